@@ -1,0 +1,33 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { stack, type PageInstance, type Query } from './navigation'
+import type { EventChannel } from './eventChannel'
+
+export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+
+// Inside setup the screen is the one being built; outside it (in a handler) the top screen.
+function currentPage(): PageInstance | undefined {
+  if (getCurrentInstance()) return inject(pageKey, undefined)
+  return stack[stack.length - 1]
+}
+
+function register(hook: keyof PageInstance['hooks'], fn: (...args: any[]) => unknown): void {
+  currentPage()?.hooks[hook].push(fn)
+}
+
+// Page life cycle for screens (and components inside them): called during setup.
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** return true to keep the screen open */
+export const onBackPress = (fn: (event: { from: 'backbutton' }) => boolean | void) => register('backPress', fn)
+
+export function usePage(): PageInstance | undefined {
+  return currentPage()
+}
+
+/** The channel to the screen that opened this one. */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return currentPage()?.channel
+}

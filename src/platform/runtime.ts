@@ -1,0 +1,97 @@
+import { settings } from '@/settings'
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  /** "ios", "android" or another lower-case name */
+  platform: string
+  brand: string
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+export interface AppInfo {
+  versionCode: number
+  versionName: string
+  /** install channel of this build; empty when the runtime gives none */
+  channel: string
+}
+
+export interface Runtime {
+  getSystemInfo(): SystemInfo
+  getAppInfo(): AppInfo
+  lockPortrait(): void
+  /** leaves the app; in a browser the page is replaced by a closing notice */
+  quit(message?: string): void
+}
+
+function platformFromAgent(agent: string): string {
+  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
+  if (/Android/i.test(agent)) return 'android'
+  return 'web'
+}
+
+/** Width of the phone column the app is drawn in. */
+export function columnWidth(): number {
+  const w = window.innerWidth || 375
+  return Math.min(w, 480)
+}
+
+function cssInset(name: string): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;height:env(${name}, 0px)`
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h) || 0
+}
+
+export const runtime: Runtime = {
+  getSystemInfo() {
+    const platform = (settings.platformOverride || platformFromAgent(navigator.userAgent)).toLowerCase()
+    const width = columnWidth()
+    const height = window.innerHeight || 812
+    return {
+      platform,
+      brand: '',
+      model: '',
+      screenWidth: width,
+      screenHeight: height,
+      windowWidth: width,
+      windowHeight: height,
+      statusBarHeight: cssInset('safe-area-inset-top'),
+      safeAreaInsets: {
+        top: cssInset('safe-area-inset-top'),
+        bottom: cssInset('safe-area-inset-bottom'),
+        left: 0,
+        right: 0,
+      },
+    }
+  },
+  getAppInfo() {
+    return { versionCode: settings.versionCode, versionName: settings.versionName, channel: settings.installChannel }
+  },
+  lockPortrait() {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+    orientation?.lock?.('portrait-primary').catch(() => {
+      // browsers lock only in full screen; the layout is portrait anyway
+    })
+  },
+  quit(message = '') {
+    document.body.innerHTML = ''
+    const note = document.createElement('p')
+    note.className = 'app-closed'
+    note.textContent = message
+    document.body.appendChild(note)
+  },
+}

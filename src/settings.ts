@@ -1,0 +1,28 @@
+// Build settings. Every value can be set through the environment at build time; the defaults
+// point at the mock server on this machine so a fresh checkout runs as a demo.
+const env = import.meta.env
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+const mockOrigin = pick('VITE_MOCK_ORIGIN', 'http://127.0.0.1:8787')
+
+export const settings = {
+  serverProduction: pick('VITE_SERVER_PRODUCTION', mockOrigin),
+  serverRelease: pick('VITE_SERVER_RELEASE', mockOrigin),
+  serverTest: pick('VITE_SERVER_TEST', mockOrigin),
+  userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', `${mockOrigin}/pages/user-agreement.html`),
+  privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', `${mockOrigin}/pages/privacy-policy.html`),
+  bankIconServiceUrl: pick('VITE_BANK_ICON_SERVICE_URL', mockOrigin),
+  appKey: pick('VITE_APP_KEY', '1638927461023'),
+  signingKey: pick('VITE_SIGNING_KEY', '9F2C4E7A1B3D5F60718293A4B5C6D7E8'),
+  installChannel: pick('VITE_INSTALL_CHANNEL', ''),
+  platformOverride: pick('VITE_PLATFORM', ''),
+  appName: 'Tessarine',
+  versionName: '2.3.3',
+  versionCode: 233,
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,9 @@
+import { afterEach } from 'vitest'
+import { resetNavigation } from '@/platform/navigation'
+import { resetGlobalData } from '@/globalData'
+
+afterEach(() => {
+  resetNavigation()
+  resetGlobalData()
+  window.localStorage.clear()
+})
