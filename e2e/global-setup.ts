@@ -1,0 +1,39 @@
+import { build } from 'vite'
+import { createServer } from 'node:net'
+import type { TestProject } from 'vitest/node'
+import { startMockServer } from '../mock-server/server'
+import { serveFolder } from './static-server'
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address()
+      const port = typeof a === 'object' && a ? a.port : 0
+      s.close(() => ok(port))
+    })
+    s.on('error', fail)
+  })
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    mockUrl: string
+  }
+}
+
+// One mock server and one build of the app, pointed at it, for all browser tests.
+export default async function setup(project: TestProject) {
+  const mockPort = await freePort()
+  const mock = await startMockServer({ port: mockPort })
+  process.env.VITE_MOCK_ORIGIN = mock.url
+  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  const app = await serveFolder('dist-e2e')
+  project.provide('appUrl', app.url)
+  project.provide('mockUrl', mock.url)
+  return async () => {
+    await new Promise((ok) => app.server.close(ok))
+    await mock.close()
+  }
+}

@@ -1,0 +1,105 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { existsSync, mkdirSync } from 'node:fs'
+import { inject } from 'vitest'
+
+export const appUrl = () => inject('appUrl')
+export const mockUrl = () => inject('mockUrl')
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
+  const found = candidates.find((p) => p && existsSync(p))
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  return found
+}
+
+let browser: Browser | undefined
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface OpenApp {
+  page: Page
+  context: BrowserContext
+  /** page errors, unhandled rejections and console errors seen so far */
+  errors: string[]
+  screenshot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** a stored login token, as if the maker had signed in before */
+  token?: string
+  /** runtime storage entries to lay before the app starts */
+  storage?: Record<string, unknown>
+  /** a user agent, to be taken for an iPhone or an Android phone */
+  userAgent?: string
+}
+
+/** Opens the built app at a phone viewport, with errors collected. */
+export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
+  const b = await getBrowser()
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: options.userAgent,
+    locale: 'zh-CN',
+  })
+  const entries = { ...(options.storage ?? {}) }
+  if (options.token) entries.authorization = options.token
+  await context.addInitScript((stored: Record<string, unknown>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  await page.goto(appUrl())
+  return {
+    page,
+    context,
+    errors,
+    async screenshot(name) {
+      mkdirSync('test-results', { recursive: true })
+      await page.screenshot({ path: `test-results/${name}.png` })
+    },
+    async close() {
+      await context.close()
+    },
+  }
+}
+
+/** The page path of the screen on top of the app's stack. */
+export async function topPage(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const windows = [...document.querySelectorAll<HTMLElement>('.page-window')]
+    return windows.length ? windows[windows.length - 1].dataset.page ?? null : null
+  })
+}
+
+/** Waits until the given page path is the top screen. */
+export async function waitForPage(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const windows = [...document.querySelectorAll<HTMLElement>('.page-window')]
+      return windows.length > 0 && windows[windows.length - 1].dataset.page === p
+    },
+    path,
+    { timeout },
+  )
+}
