@@ -1,0 +1,92 @@
+// Figures, not pass or fail: what loads before the first screen, the heap across repeated
+// screen openings, and the request layer's own cost.
+import { build } from 'vite'
+import { gzipSync } from 'node:zlib'
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { startMockServer } from '../mock-server/server'
+import { serveFolder } from '../e2e/static-server'
+
+const outDir = 'dist-bench'
+const cycles = Number(process.env.BENCH_CYCLES || 200)
+
+function chromiumPath(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p))
+  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  return found
+}
+
+async function main() {
+  const mock = await startMockServer({ port: 0 })
+  process.env.VITE_MOCK_ORIGIN = mock.url
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const app = await serveFolder(outDir)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    const page = await context.newPage()
+    const loaded = new Set<string>()
+    let firstPaintSeen = false
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (!firstPaintSeen && r.url().startsWith(app.url) && /\.(js|css)$/.test(path)) loaded.add(path)
+    })
+    await page.goto(app.url)
+    await page.waitForSelector('.page-window[data-page="pages/splash/splash"]')
+    firstPaintSeen = true
+
+    let js = 0
+    let css = 0
+    let files = 0
+    for (const path of loaded) {
+      const bytes = gzipSync(readFileSync(join(outDir, path))).length
+      if (path.endsWith('.js')) js += bytes
+      else css += bytes
+      files++
+    }
+    console.log('Before the first screen paints (production build, gzip):')
+    console.log(`  JavaScript: ${(js / 1024).toFixed(1)} KB`)
+    console.log(`  CSS:        ${(css / 1024).toFixed(1)} KB`)
+    console.log(`  files:      ${files}`)
+
+    // open and close one screen many times: login -> forgotten password -> back
+    await page.waitForSelector('.page-window[data-page="pages/login/login"]', { timeout: 15000 })
+    const cdp = await context.newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+      return usedSize
+    }
+    const openClose = async () => {
+      await page.getByText('忘记密码', { exact: true }).click()
+      await page.waitForSelector('.page-window[data-page="pages/login/register/forget"]')
+      await page.goBack()
+      await page.waitForFunction(() => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'))
+    }
+    for (let i = 0; i < 10; i++) await openClose()
+    const before = await heap()
+    for (let i = 0; i < cycles; i++) await openClose()
+    const after = await heap()
+    console.log(`JavaScript heap across ${cycles} openings and closings of one screen:`)
+    console.log(`  before: ${(before / 1024 / 1024).toFixed(2)} MB, after: ${(after / 1024 / 1024).toFixed(2)} MB, growth: ${((after - before) / 1024).toFixed(1)} KB`)
+  } finally {
+    await browser.close()
+    await new Promise((ok) => app.server.close(ok))
+    await mock.close()
+  }
+
+  if (existsSync('scripts/bench-request.ts')) {
+    console.log('Request layer:')
+    spawnSync('npx', ['tsx', 'scripts/bench-request.ts'], { stdio: 'inherit' })
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
