@@ -1,0 +1,59 @@
+// Test helpers for the sign-in screens: a real page stack with chosen screens, and captured toasts.
+import { defineComponent, h, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PageStack from '@/platform/PageStack.vue'
+import { registerPages, stack } from '@/platform/navigation'
+import { replaceWith } from '@/platform/replace'
+import { ui } from '@/platform/ui'
+
+/** A stand-in screen that counts how often it was opened. */
+export function countingScreen(name: string) {
+  const screen = { opened: 0, component: null as unknown as Component }
+  screen.component = defineComponent({
+    name,
+    setup() {
+      screen.opened++
+      return () => h('div', { class: name })
+    },
+  })
+  return screen
+}
+
+export function mountStack(pages: Record<string, Component>) {
+  registerPages(
+    Object.entries(pages).map(([path, component]) => ({ path, style: {}, load: async () => ({ default: component }) })),
+  )
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
+  return {
+    wrapper,
+    pinia,
+    routes: () => stack.map((p) => p.route),
+    top: () => stack[stack.length - 1]?.route,
+  }
+}
+
+export function captureUi() {
+  const toasts: string[] = []
+  const modals: { title?: string; content: string }[] = []
+  let answer = true
+  const undo = replaceWith(ui, {
+    toast: (o) => void toasts.push(o.title),
+    modal: async (o) => {
+      modals.push({ title: o.title, content: o.content })
+      return { confirm: answer, cancel: !answer }
+    },
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+  })
+  return {
+    toasts,
+    modals,
+    answerModal(confirm: boolean) {
+      answer = confirm
+    },
+    undo,
+  }
+}
