@@ -78,6 +78,9 @@ const loaders: Record<string, PageDef['load']> = {
 
 export const entryPage = 'pages/splash/splash'
 
+/** Paths that have a loader line; each must be in the table above to be registered. */
+export const loaderPaths: string[] = Object.keys(loaders)
+
 export const pages: PageDef[] = pageTable
   .filter(([path]) => loaders[path])
   .map(([path, style]) => ({ path, style, load: loaders[path] }))

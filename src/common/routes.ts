@@ -37,3 +37,8 @@ export const RouteTable = {
 } as const
 
 export type RouteName = keyof typeof RouteTable
+
+/** A navigation target is a route name or else a page path. */
+export function routeTarget(target: string): string {
+  return Object.prototype.hasOwnProperty.call(RouteTable, target) ? RouteTable[target as RouteName] : target
+}

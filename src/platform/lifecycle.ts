@@ -1,8 +1,12 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { stack, type PageInstance, type Query } from './navigation'
 import type { EventChannel } from './eventChannel'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+
+export interface BackPressEvent {
+  from: 'backbutton'
+}
 
 // Inside setup the screen is the one being built; outside it (in a handler) the top screen.
 function currentPage(): PageInstance | undefined {
@@ -11,7 +15,17 @@ function currentPage(): PageInstance | undefined {
 }
 
 function register(hook: keyof PageInstance['hooks'], fn: (...args: any[]) => unknown): void {
-  currentPage()?.hooks[hook].push(fn)
+  const page = currentPage()
+  if (!page) return
+  page.hooks[hook].push(fn)
+  // a component that leaves its screen early (v-if) takes its hooks with it
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const list = page.hooks[hook]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 // Page life cycle for screens (and components inside them): called during setup.
@@ -21,7 +35,7 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 /** return true to keep the screen open */
-export const onBackPress = (fn: (event: { from: 'backbutton' }) => boolean | void) => register('backPress', fn)
+export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
 
 export function usePage(): PageInstance | undefined {
   return currentPage()

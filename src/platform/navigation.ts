@@ -28,6 +28,10 @@ export interface PageInstance {
   hooks: PageHooks
   /** the pop-in animation asked for by the opener */
   animation?: string
+  /** set once the screen has been mounted and its onLoad has run */
+  loaded: boolean
+  /** set once the screen has left the stack */
+  closed: boolean
 }
 
 export interface NavError {
@@ -40,7 +44,11 @@ interface Callbacks<T> {
   complete?: () => void
 }
 
-export interface NavigateToOptions extends Callbacks<{ eventChannel: EventChannel }> {
+export interface NavigateToResult {
+  eventChannel: EventChannel
+}
+
+export interface NavigateToOptions extends Callbacks<NavigateToResult> {
   url: string
   events?: Record<string, (...args: any[]) => void>
   animationType?: string
@@ -55,6 +63,9 @@ export interface BackOptions extends Callbacks<object> {
   delta?: number
 }
 
+/** With a `fail` callback the caller handles the failure and the promise resolves with it. */
+export type Settled<O, T> = O extends { fail: (err: NavError) => void } ? T | NavError : T
+
 const registry = new Map<string, PageDef>()
 const loaded = new Map<string, Component>()
 let nextId = 1
@@ -63,7 +74,7 @@ let nextId = 1
 export const stack = shallowReactive<PageInstance[]>([])
 
 export function registerPages(pages: PageDef[]): void {
-  for (const p of pages) registry.set(p.path, p)
+  for (const p of pages) registry.set(stripSlash(p.path), p)
 }
 
 export function registeredPaths(): string[] {
@@ -78,26 +89,29 @@ function stripSlash(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
+// Decodes every well-formed escape and leaves the rest (a stray "%", a broken UTF-8 run) as it came.
 function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a stray "%" that is no escape stays as it came
-    return text
-  }
+  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
 }
 
 /** Plain values are encoded here, so any text arrives as it was passed. */
 export function buildQuery(params: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [name, value] of Object.entries(params)) {
-    if (name === 'events' || value === undefined) continue
+    if (name === 'events' || value === undefined || typeof value === 'function') continue
     const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
     parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''
 }
 
+/** Reads a query text (without "?"); each name and value is decoded exactly once. */
 export function parseQuery(text: string): Query {
   const query: Query = {}
   if (!text) return query
@@ -112,23 +126,21 @@ export function parseQuery(text: string): Query {
 
 /** Resolves a page url against the top screen's folder; gives the path without "/" and the query. */
 export function resolveUrl(url: string): { path: string; query: Query } {
+  const { path, search } = resolveParts(url)
+  return { path, query: parseQuery(search) }
+}
+
+function resolveParts(url: string): { path: string; search: string } {
   const q = url.indexOf('?')
   const rawPath = q < 0 ? url : url.slice(0, q)
-  const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
-  let path: string
-  if (rawPath.startsWith('/')) {
-    path = stripSlash(rawPath)
-  } else {
-    const top = stack[stack.length - 1]
-    const base = top ? top.route.split('/').slice(0, -1) : []
-    const parts = [...base]
-    for (const seg of rawPath.split('/')) {
-      if (seg === '..') parts.pop()
-      else if (seg !== '.' && seg !== '') parts.push(seg)
-    }
-    path = parts.join('/')
+  const search = q < 0 ? '' : url.slice(q + 1)
+  const top = stack[stack.length - 1]
+  const parts = rawPath.startsWith('/') || !top ? [] : top.route.split('/').slice(0, -1)
+  for (const seg of rawPath.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg !== '.' && seg !== '') parts.push(seg)
   }
-  return { path, query }
+  return { path: parts.join('/'), search }
 }
 
 async function loadComponent(def: PageDef): Promise<Component> {
@@ -140,130 +152,236 @@ async function loadComponent(def: PageDef): Promise<Component> {
   return component
 }
 
-async function makePage(
-  call: string,
-  url: string,
-  events?: NavigateToOptions['events'],
-): Promise<PageInstance> {
-  const { path, query } = resolveUrl(url)
-  const def = registry.get(path)
-  if (!def) throw { errMsg: `${call}:fail page "${path}" is not found` } satisfies NavError
-  const component = await loadComponent(def)
+interface Target {
+  path: string
+  query: Query
+}
+
+// Relative urls are taken against the screen on top when the call is made, not when its turn comes.
+function target(url: string): Target {
+  return resolveUrl(typeof url === 'string' ? url : '')
+}
+
+async function makePage(call: string, to: Target, events?: NavigateToOptions['events']): Promise<PageInstance> {
+  const def = registry.get(to.path)
+  if (!def) throw { errMsg: `${call}:fail page "${to.path}" is not found` } satisfies NavError
+  const mine = generation
+  let component: Component
+  try {
+    component = await loadComponent(def)
+  } catch (e) {
+    throw { errMsg: `${call}:fail page "${to.path}" could not be loaded: ${String(e)}` } satisfies NavError
+  }
+  if (mine !== generation) throw restarted
   return {
     id: nextId++,
-    route: path,
-    options: query,
+    route: to.path,
+    options: to.query,
     style: def.style,
     component,
     channel: new EventChannel(events),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
+    loaded: false,
+    closed: false,
   }
 }
 
 function run(page: PageInstance | undefined, hook: keyof PageHooks, ...args: unknown[]): void {
-  if (!page) return
-  for (const fn of page.hooks[hook]) fn(...args)
+  if (!page || page.closed) return
+  // a hook may add or drop hooks (a component appearing or leaving), so walk a copy
+  for (const fn of [...page.hooks[hook]]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
 }
 
 function close(page: PageInstance): void {
   run(page, 'unload')
+  page.closed = true
   page.channel.clear()
 }
 
-async function settle<T extends object>(
-  opts: Callbacks<T>,
-  work: () => Promise<T>,
-): Promise<T | NavError> {
-  try {
-    const result = await work()
-    opts.success?.(result)
-    opts.complete?.()
-    return result
-  } catch (e) {
-    const err: NavError = e && typeof e === 'object' && 'errMsg' in e ? (e as NavError) : { errMsg: String(e) }
-    opts.complete?.()
-    // with a failure callback the caller handles it; without one the promise carries it
-    if (opts.fail) {
-      opts.fail(err)
-      return err
+function top(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+// Navigations run one at a time in call order: a page that loads lazily cannot let a later call
+// overtake it, and each call sees the stack the one before it left.
+let queue: Promise<unknown> = Promise.resolve()
+let generation = 0
+const restarted: NavError = { errMsg: 'navigation:fail the app was restarted' }
+
+function enqueue<T>(work: () => Promise<T> | T): Promise<T> {
+  const mine = generation
+  const turn = queue.then(() => {
+    if (mine !== generation) throw restarted
+    return work()
+  })
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
+function toError(e: unknown): NavError {
+  return e && typeof e === 'object' && 'errMsg' in e ? (e as NavError) : { errMsg: String(e) }
+}
+
+function settle<O extends Callbacks<T>, T>(opts: O, done: Promise<T>): Promise<Settled<O, T>> {
+  return done.then(
+    (result) => {
+      opts.success?.(result)
+      opts.complete?.()
+      return result as Settled<O, T>
+    },
+    (e: unknown) => {
+      const err = toError(e)
+      // with a failure callback the caller handles it; without one the promise carries it
+      if (opts.fail) {
+        opts.fail(err)
+        opts.complete?.()
+        return err as Settled<O, T>
+      }
+      opts.complete?.()
+      throw err
+    },
+  )
+}
+
+// navigateTo calls waiting for their turn, by target: a repeat (a double tap) joins the first
+const pendingOpens = new Map<string, Promise<NavigateToResult>>()
+
+export function navigateTo<O extends NavigateToOptions>(opts: O): Promise<Settled<O, NavigateToResult>> {
+  const to = target(opts.url)
+  const key = to.path + buildQuery(to.query)
+  let done = pendingOpens.get(key)
+  if (!done) {
+    done = enqueue(async () => {
+      const page = await makePage('navigateTo', to, opts.events)
+      page.animation = opts.animationType
+      run(top(), 'hide')
+      stack.push(page)
+      return { eventChannel: page.channel }
+    })
+    const mine = done
+    pendingOpens.set(key, mine)
+    const forget = () => {
+      if (pendingOpens.get(key) === mine) pendingOpens.delete(key)
     }
-    throw err
+    mine.then(forget, forget)
   }
+  return settle(opts, done)
 }
 
-export function navigateTo(opts: NavigateToOptions) {
-  return settle(opts, async () => {
-    const page = await makePage('navigateTo', opts.url, opts.events)
-    page.animation = opts.animationType
-    run(stack[stack.length - 1], 'hide')
-    stack.push(page)
-    return { eventChannel: page.channel }
-  })
+export function redirectTo<O extends UrlOptions>(opts: O): Promise<Settled<O, object>> {
+  const to = target(opts.url)
+  return settle(
+    opts,
+    enqueue(async () => {
+      const page = await makePage('redirectTo', to)
+      page.animation = opts.animationType
+      const old = stack.pop()
+      if (old) close(old)
+      stack.push(page)
+      return {}
+    }),
+  )
 }
 
-export function redirectTo(opts: UrlOptions) {
-  return settle(opts, async () => {
-    const page = await makePage('redirectTo', opts.url)
-    page.animation = opts.animationType
-    const top = stack.pop()
-    if (top) close(top)
-    stack.push(page)
-    return {}
-  })
+export function reLaunch<O extends UrlOptions>(opts: O): Promise<Settled<O, object>> {
+  const to = target(opts.url)
+  return settle(
+    opts,
+    enqueue(async () => {
+      const page = await makePage('reLaunch', to)
+      while (stack.length) close(stack.pop()!)
+      stack.push(page)
+      return {}
+    }),
+  )
 }
 
-export function reLaunch(opts: UrlOptions) {
-  return settle(opts, async () => {
-    const page = await makePage('reLaunch', opts.url)
-    while (stack.length) close(stack.pop()!)
-    stack.push(page)
-    return {}
-  })
-}
-
-export function navigateBack(opts: BackOptions = {}) {
-  return settle(opts, async () => {
-    if (stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
-    const delta = Math.max(1, Math.min(opts.delta ?? 1, stack.length - 1))
-    for (let i = 0; i < delta; i++) close(stack.pop()!)
-    run(stack[stack.length - 1], 'show')
-    return {}
-  })
+/** Goes back `delta` screens (1 by default); a delta beyond the stack stops at the first screen. */
+export function navigateBack<O extends BackOptions>(opts: O = {} as O): Promise<Settled<O, object>> {
+  const asked = Number(opts.delta ?? 1)
+  const delta = Number.isFinite(asked) ? Math.max(1, Math.floor(asked)) : 1
+  return settle(
+    opts,
+    enqueue(() => {
+      if (stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+      const count = Math.min(delta, stack.length - 1)
+      for (let i = 0; i < count; i++) close(stack.pop()!)
+      run(top(), 'show')
+      return {}
+    }),
+  )
 }
 
 /** Loads a page's code ahead of its first opening. */
-export function preloadPage(opts: UrlOptions) {
-  return settle(opts, async () => {
-    const { path } = resolveUrl(opts.url)
-    const def = registry.get(path)
-    if (!def) throw { errMsg: `preloadPage:fail page "${path}" is not found` }
+export function preloadPage<O extends UrlOptions>(opts: O): Promise<Settled<O, object>> {
+  const to = target(opts.url)
+  const work = async () => {
+    const def = registry.get(to.path)
+    if (!def) throw { errMsg: `preloadPage:fail page "${to.path}" is not found` }
     await loadComponent(def)
     return {}
-  })
+  }
+  // loading code changes no screen, so it need not wait for the navigations ahead of it
+  return settle(opts, work())
 }
 
 export function getCurrentPages(): PageInstance[] {
   return [...stack]
 }
 
-/** Called by the page frame once a screen is mounted: load, show, ready in this order. */
-export function pageMounted(page: PageInstance): void {
+/** Called by the page frame once a screen is mounted: load, show, then ready after the first paint. */
+export function pageMounted(page: PageInstance, afterRender: (fn: () => void) => void): void {
+  if (page.closed || page.loaded) return
+  page.loaded = true
   run(page, 'load', page.options)
-  if (stack[stack.length - 1] === page) run(page, 'show')
-  run(page, 'ready')
+  if (top() === page) run(page, 'show')
+  afterRender(() => run(page, 'ready'))
 }
 
-/** The hardware back key: a screen may take it over, else the top screen closes. */
+// Things drawn over the screens (a modal, an action sheet) take the back key before the screen does.
+const backTakers: (() => boolean)[] = []
+
+/** Lets an overlay take the back key while it is open; returns the removal. */
+export function takeBackKey(fn: () => boolean): () => void {
+  backTakers.push(fn)
+  return () => {
+    const i = backTakers.lastIndexOf(fn)
+    if (i >= 0) backTakers.splice(i, 1)
+  }
+}
+
+/** The hardware back key: an overlay or the screen may take it over, else the top screen closes. */
 export function hardwareBack(): void {
-  const top = stack[stack.length - 1]
-  if (!top) return
-  const taken = top.hooks.backPress.some((fn) => fn({ from: 'backbutton' }) === true)
+  for (let i = backTakers.length - 1; i >= 0; i--) if (backTakers[i]()) return
+  const page = top()
+  if (!page) return
+  let taken = false
+  for (const fn of [...page.hooks.backPress]) {
+    try {
+      if (fn({ from: 'backbutton' }) === true) {
+        taken = true
+        break
+      }
+    } catch (e) {
+      console.error(e)
+    }
+  }
   if (taken || stack.length <= 1) return
   void navigateBack({ delta: 1, fail: () => undefined })
 }
 
 /** Tests: a new process. */
 export function resetNavigation(): void {
+  generation++
+  queue = Promise.resolve()
+  pendingOpens.clear()
+  backTakers.length = 0
   while (stack.length) close(stack.pop()!)
   loaded.clear()
 }

@@ -22,6 +22,8 @@ export const storage: KeyValueStorage = {
     }
   },
   set(key, value) {
+    // undefined has no JSON text: storing it means there is nothing under the key
+    if (value === undefined) return storage.remove(key)
     try {
       window.localStorage.setItem(key, JSON.stringify(value))
     } catch {

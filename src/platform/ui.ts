@@ -1,6 +1,9 @@
-import { showToast, showConfirmDialog, showDialog, showLoadingToast, closeToast } from 'vant'
+import { createApp, defineComponent, h, ref } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { takeBackKey } from './navigation'
 
 export interface ToastOptions {
   title: string
@@ -23,15 +26,112 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
 export interface Ui {
   toast(options: ToastOptions): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** the one masked loading indicator of the app */
   showLoading(title: string): void
   hideLoading(): void
+  /** a list of choices from the bottom; rejects with `{ errMsg }` when dismissed */
+  actionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
 }
 
+// Vant keeps a single toast: a plain toast replaces the loading one, so hiding the loading
+// afterwards must leave that toast alone.
 let loadingShown = false
+
+// Vant has one dialog: a second modal waits for the first to be answered.
+let modalTurn: Promise<unknown> = Promise.resolve()
+
+function openModal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定' }: ModalOptions) {
+  return new Promise<ModalResult>((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      releaseBack()
+      resolve({ confirm, cancel: !confirm })
+    }
+    // the back key answers "cancel" and leaves the screen where it is
+    const releaseBack = takeBackKey(() => {
+      closeDialog()
+      answer(false)
+      return true
+    })
+    const open = showCancel ? showConfirmDialog : showDialog
+    open({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      closeOnPopstate: false,
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
+}
+
+function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      releaseBack()
+      show.value = false
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+      // after the slide-out; a browser that reports no transition end still gets it removed
+      setTimeout(remove, 500)
+    }
+    const releaseBack = takeBackKey(() => {
+      finish(null)
+      return true
+    })
+    const Sheet = defineComponent({
+      setup() {
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name, color: itemColor })),
+            cancelText: '取消',
+            closeOnPopstate: false,
+            // a tap closes the sheet here, once the index is known
+            closeOnClickAction: false,
+            onSelect: (_action: unknown, index: number) => finish(index),
+            onCancel: () => finish(null),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) finish(null)
+            },
+            onClosed: remove,
+          })
+      },
+    })
+    const app = createApp(Sheet)
+    app.mount(host)
+  })
+}
 
 export const ui: Ui = {
   toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
@@ -44,14 +144,10 @@ export const ui: Ui = {
       forbidClick: false,
     })
   },
-  async modal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-    const open = showCancel ? showConfirmDialog : showDialog
-    try {
-      await open({ title, message: content, showCancelButton: showCancel, cancelButtonText: cancelText, confirmButtonText: confirmText })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options) {
+    const turn = modalTurn.then(() => openModal(options))
+    modalTurn = turn
+    return turn
   },
   showLoading(title) {
     loadingShown = true
@@ -61,5 +157,8 @@ export const ui: Ui = {
     if (!loadingShown) return
     loadingShown = false
     closeToast()
+  },
+  actionSheet(options) {
+    return openActionSheet(options)
   },
 }
