@@ -74,6 +74,13 @@ export const pageTable: [path: string, style: PageStyle][] = [
 ]
 
 const loaders: Record<string, PageDef['load']> = {
+  'pages/splash/splash': () => import('@/pages/splash/splash.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/home/webview': () => import('@/pages/home/webview.vue'),
+  'pages/login/register/register': () => import('@/pages/login/register/register.vue'),
+  'pages/login/register/mobile': () => import('@/pages/login/register/mobile.vue'),
+  'pages/login/register/forget': () => import('@/pages/login/register/forget.vue'),
+  'pages/common/privacy-policy/privacy-policy': () => import('@/pages/common/privacy-policy/privacy-policy.vue'),
 }
 
 export const entryPage = 'pages/splash/splash'
