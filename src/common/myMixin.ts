@@ -1,0 +1,113 @@
+// Members most screens share: the factory flag, number masks, a per-screen repeated-tap guard,
+// picture picking and navigation by route name.
+import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import { useStore } from '@/store'
+import { ui } from '@/platform/ui'
+import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
+import { buildQuery, navigateTo as openPage, type NavError } from '@/platform/navigation'
+import type { EventChannel } from '@/platform/eventChannel'
+import { RouteTable } from './routes'
+import { getPermission } from './common'
+
+export type NavigationParams = Record<string, unknown> & {
+  /** listeners of the new screen's event channel */
+  events?: Record<string, (...args: any[]) => void>
+}
+
+/**
+ * An identity number as its first 4 characters, "****" and its last 4. A value shorter than 9
+ * characters would show whole that way, so it is masked entirely; a missing value gives "".
+ */
+export function cardToEncry(text: string | number | null | undefined): string {
+  if (text === null || text === undefined) return ''
+  const s = String(text)
+  if (s.length < 9) return '*'.repeat(s.length)
+  return `${s.slice(0, 4)}****${s.slice(-4)}`
+}
+
+/**
+ * A bank card number as "**** **** **** " and its last 4 digits. A value shorter than 5
+ * characters would show whole that way, so it is masked entirely; a missing value gives "".
+ */
+export function bankToEncry(text: string | number | null | undefined): string {
+  if (text === null || text === undefined) return ''
+  const s = String(text)
+  if (s.length < 5) return '*'.repeat(s.length)
+  return `**** **** **** ${s.slice(-4)}`
+}
+
+function factoryNumber(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function useMyMixin() {
+  const store = useStore()
+  /** true while taps are let through by this screen's guard */
+  const noClick = ref(true)
+  const hasFactory = computed(() => factoryNumber(store.userInfo?.factoryId))
+  let clickTimer: ReturnType<typeof setTimeout> | undefined
+
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      if (clickTimer !== undefined) clearTimeout(clickTimer)
+      clickTimer = undefined
+    })
+  }
+
+  /** Runs the action unless this screen's guard ran one less than 1000 ms ago. */
+  function noMultipleClicks<A>(action: (arg?: A) => unknown, arg?: A): void {
+    if (!noClick.value) {
+      console.log('repeated tap dropped')
+      return
+    }
+    noClick.value = false
+    clickTimer = setTimeout(() => {
+      clickTimer = undefined
+      noClick.value = true
+    }, 1000)
+    if (arg === undefined) action()
+    else action(arg)
+  }
+
+  /** One compressed picture from album or camera after the camera permission; crop: 512 by 512. */
+  function chooseImage(callback: (result: ChooseImageResult) => void, crop = false): Promise<void> {
+    return getPermission(
+      'CAMERA',
+      async () => {
+        let result: ChooseImageResult
+        try {
+          result = await imagePicker.chooseImage({
+            sourceType: ['album', 'camera'],
+            crop: crop ? { width: 512, height: 512 } : undefined,
+          })
+        } catch (e) {
+          console.log('picture not picked', e)
+          return
+        }
+        callback(result)
+      },
+      (message) => {
+        void ui.modal({ title: '提示', content: message, showCancel: false })
+      },
+    )
+  }
+
+  /** Opens a screen on top, by route name or page path; the parameters become its query. */
+  function navigateTo(
+    target: string,
+    params: NavigationParams = {},
+  ): Promise<{ eventChannel: EventChannel } | NavError> {
+    const path = Object.prototype.hasOwnProperty.call(RouteTable, target)
+      ? RouteTable[target as keyof typeof RouteTable]
+      : target
+    return openPage({
+      url: path + buildQuery(params),
+      events: params.events,
+      fail: (err) => console.log('navigation failed', err.errMsg),
+    })
+  }
+
+  return { noClick, hasFactory, cardToEncry, bankToEncry, noMultipleClicks, chooseImage, navigateTo }
+}
