@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto'
+
+/**
+ * Seed records of the mock server, copied fresh into every server instance.
+ *
+ * Makers who can sign in (mobile number / plain password):
+ *   13800000001 / abc123   张三, bound to the factory 精工模具厂 (factoryId 1), 2 unread messages
+ *   13800000002 / abc123   李四, no factory bound (factoryId 0, no userFactory, no avatar or motto)
+ *
+ * The app sends passwords as their MD5 digest (lower-case hex); the fixture keeps only that digest.
+ * Every SMS code is 123456 (mockSettings.smsCode); sendSms sends nothing.
+ * Agreement documents for `privacyPolicy`: codes "maker_user_agreement" and "maker_privacy_policy".
+ */
+
+export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+export interface FixtureFactory {
+  id: number
+  factoryName: string
+  factoryImage: string
+  settlementType: number
+  distance: number
+  address: string
+}
+
+export interface MakerRecord {
+  id: number
+  mobile: string
+  /** MD5 hex of the password, as the app sends it */
+  password: string
+  realname: string
+  nickname: string
+  avator?: string
+  personalSignature?: string
+  idcard: string
+  factoryId: number
+  notReadCount: number
+  cardNo: string
+  bankName: string
+  bankCode: string
+  licenseImage: string
+  licenseName: string
+  creditCode: string
+  managerName: string
+  premises: string
+  parentMobile?: string
+  userFactory?: {
+    id: number
+    factoryId: number
+    factoryName: string
+    status: number
+    settlementType: number
+    cumulativeDispatch: number
+  }
+}
+
+export const fixtureFactories: FixtureFactory[] = [
+  { id: 1, factoryName: '精工模具厂', factoryImage: '', settlementType: 1, distance: 1200, address: '深圳市宝安区福永街道1号' },
+  { id: 2, factoryName: '华南精密加工中心', factoryImage: '', settlementType: 2, distance: 5300, address: '东莞市长安镇振安路8号' },
+]
+
+export function fixtureMakers(): MakerRecord[] {
+  return [
+    {
+      id: 1001,
+      mobile: '13800000001',
+      password: md5Hex('abc123'),
+      realname: '张三',
+      nickname: '阿三',
+      avator: '',
+      personalSignature: '精益求精',
+      idcard: '440301199001011234',
+      factoryId: 1,
+      notReadCount: 2,
+      cardNo: '6222021234567890123',
+      bankName: '中国工商银行',
+      bankCode: 'ICBC',
+      licenseImage: '',
+      licenseName: '张三机加工作室',
+      creditCode: '92440300MA5ABCDE1X',
+      managerName: '张三',
+      premises: '深圳市宝安区福永街道1号',
+      userFactory: { id: 11, factoryId: 1, factoryName: '精工模具厂', status: 1, settlementType: 1, cumulativeDispatch: 12 },
+    },
+    {
+      id: 1002,
+      mobile: '13800000002',
+      password: md5Hex('abc123'),
+      realname: '李四',
+      nickname: '',
+      idcard: '',
+      factoryId: 0,
+      notReadCount: 0,
+      cardNo: '',
+      bankName: '',
+      bankCode: '',
+      licenseImage: '',
+      licenseName: '',
+      creditCode: '',
+      managerName: '',
+      premises: '',
+    },
+  ]
+}
+
+export const fixtureDocuments: Record<string, { title: string; content: string }> = {
+  maker_user_agreement: {
+    title: '用户协议',
+    content: '<h3>用户协议</h3><p>欢迎使用本应用。本协议是您与本应用之间关于使用服务的约定。</p>',
+  },
+  maker_privacy_policy: {
+    title: '隐私政策',
+    content: '<h3>隐私政策</h3><p>我们仅为提供服务收集必要的信息，并妥善保护您的个人信息。</p>',
+  },
+}

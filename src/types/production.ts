@@ -1,0 +1,252 @@
+// Records of production work, as the server sends them. Fields beyond those named stay open.
+
+/** Server numbers: ids above 2^53 arrive as bigint. */
+export type Id = number | string | bigint
+type Open = { [field: string]: unknown }
+
+/** 0 加工中, 1 已入站, 2 未入站, 3 已完成, 4 已取消, 5 已暂停, 6 已质检, 7 已返修, 8 已重补, 9 已转单 */
+export type ProcessStatus = number
+/** 1 正常, 2 重补单, 3 电极, 4 夹具 */
+export type OrderType = number
+
+export interface ProcessingOrder extends Open {
+  id?: Id
+  productionNo?: string
+  productName?: string
+  orderType?: OrderType
+  produceNum?: number | string
+  deadLine?: string
+  currentProcessTechnology?: string
+  myProcessTechnology?: string
+  expectedCompletionAt?: string
+  inboundAt?: string
+  startTime?: string
+  status?: ProcessStatus
+  inspection?: number | boolean
+  bindContainer?: number | boolean
+  isExpedited?: number | boolean
+  designRemark?: string
+  sort?: number
+  price?: number | string
+  msg?: string
+  /** dispatch pool rows: the step's work in minutes */
+  workingHours?: number | string
+}
+
+export interface ProcessRecord extends Open {
+  recordName?: string
+  realname?: string
+  isOutsource?: number | boolean
+  isMy?: number | boolean
+  status?: ProcessStatus
+  price?: number | string
+  expectedCompletionAt?: string
+  remark?: string
+  sort?: number
+}
+
+export interface ProcessingOrderDetail extends Open {
+  productionNo?: string
+  isExpedited?: number | boolean
+  productName?: string
+  userName?: string
+  produceNum?: number | string
+  expectedCompletionAt?: string
+  deadLine?: string
+  orderType?: OrderType
+  image?: string
+  remark?: string
+  designRemark?: string
+  recordList?: ProcessRecord[]
+}
+
+export interface TodayOrders extends Open {
+  undoneList?: ProcessingOrder[]
+  completedList?: ProcessingOrder[]
+}
+
+export interface GrabStatistics extends Open {
+  totalNum?: number
+  workingHours?: number | string
+}
+
+export interface OverdueOrder extends Open {
+  productionNo?: string
+  isExpedited?: number | boolean
+  productName?: string
+  userName?: string
+  quantity?: number | string
+  dispatchingAt?: string
+  deadLine?: string
+  orderType?: OrderType
+  remark?: string
+  recordName?: string
+  getMethod?: number
+  status?: ProcessStatus
+  produceNum?: number | string
+}
+
+export interface RepairCraft extends Open {
+  repairCraftName?: string
+  expectedCompletionAt?: string
+  remark?: string
+}
+
+export interface ReworkRecord extends Open {
+  id?: Id
+  productionNo?: string
+  produceNum?: number | string
+  productName?: string
+  reworkProcessTechnology?: string
+  userName?: string
+  repairType?: number
+  materialCost?: number | string
+  materialCostRatio?: number | string
+  processingFee?: number | string
+  processingCostRatio?: number | string
+  status?: number
+  containerCode?: string
+  responsibleName?: string
+  originalQuantity?: number | string
+  repairNum?: number | string
+  reversedNum?: number | string
+  repairReason?: string
+  repairRemark?: string
+  repairCraftList?: RepairCraft[]
+  refillProductionNo?: string
+}
+
+export interface RepairInfo extends Open {
+  repairProcessList?: Open[]
+}
+
+export interface TransferRecord extends Open {
+  id?: Id
+  productionNo?: string
+  productName?: string
+  sort?: number
+  techName?: string
+  transferTime?: string
+  transferOutName?: string
+  transferInName?: string
+  originalBillAmount?: number | string
+  transferAmount?: number | string
+}
+
+export interface QualityItem extends Open {
+  minVal?: number | string
+  maxVal?: number | string
+  actualMinVal?: number | string
+  actualMaxVal?: number | string
+  measuringTool?: string
+  outlierQuantity?: number | string
+}
+
+export interface QualityReportSummary extends Open {
+  id?: Id
+  productionNo?: string
+  craftName?: string
+  /** 0 待审核, 1 通过, 2 让步接受, 3 返修, 4 重补 */
+  status?: number
+}
+
+export interface QualityReportDetail extends Open {
+  produceNum?: number | string
+  qcNum?: number | string
+  qualityItems?: QualityItem[]
+  url?: string[]
+}
+
+export interface ProductionOrderStep extends Open {
+  sort?: number
+  parentTechName?: string
+  techName?: string
+  remark?: string
+  expectedCompletionAt?: string
+  inboundAt?: string
+  startTime?: string
+  endTime?: string
+  isOutsource?: boolean | number
+  realName?: string
+  status?: ProcessStatus
+}
+
+export interface ProductionOrder extends Open {
+  productName?: string
+  productionNo?: string
+  container?: string
+  bomNo?: string
+  /** 0 已派工 … 9 已取消 */
+  status?: number
+  materialName?: string
+  customerMaterials?: number
+  pshape?: string
+  plength?: number | string
+  pwidth?: number | string
+  pheight?: number | string
+  pdiameter?: number | string
+  surfaceTreatment?: string
+  hardness?: string
+  typeName?: string
+  quantity?: number | string
+  dispatchingAt?: string
+  deadLine?: string
+  orderType?: OrderType
+  factoryName?: string
+  originalFile?: string
+  image?: string
+  designRemark?: string
+  isExpedited?: boolean | number
+}
+
+export interface MaterialCategory extends Open {
+  id?: Id
+  categoryName?: string
+  children?: MaterialCategory[]
+}
+
+export interface MaterialSpec extends Open {
+  specId?: Id
+  specNo?: string
+  specName?: string
+  companyMaterialNo?: string
+  image?: string
+  stock?: number | string
+  price?: number | string
+  /** 0 priced by weight, other values by piece */
+  priceType?: number | string
+}
+
+export interface Material extends Open {
+  image?: string
+  materialName?: string
+  brandName?: string
+  materialSpecVoList?: MaterialSpec[]
+}
+
+export interface MaterialRequestItem extends Open {
+  materialName?: string
+  specName?: string
+  pricyType?: string | number
+  buyWeight?: number | string
+  buyNum?: number | string
+  unitPrice?: number | string
+  price?: number | string
+}
+
+export interface MaterialRequest extends Open {
+  id?: Id
+  applyNo?: string
+  status?: number
+  buyNum?: number | string
+  buyWeight?: number | string
+  price?: number | string
+  createdName?: string
+  createdAt?: string
+  reason?: string
+  userMaterialItemVoList?: MaterialRequestItem[]
+}
+
+export interface DictEntry extends Open {
+  name?: string
+}
