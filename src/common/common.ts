@@ -216,3 +216,4 @@ const common = {
 }
 
 export default common
+export { makeSign, createUniqueId } from './sign'
