@@ -74,6 +74,8 @@ export const pageTable: [path: string, style: PageStyle][] = [
 ]
 
 const loaders: Record<string, PageDef['load']> = {
+  'pages/home/home': () => import('@/pages/home/home.vue'),
+  'pages/common/common_head': () => import('@/pages/common/common_head.vue'),
   'pages/splash/splash': () => import('@/pages/splash/splash.vue'),
   'pages/login/login': () => import('@/pages/login/login.vue'),
   'pages/home/webview': () => import('@/pages/home/webview.vue'),
