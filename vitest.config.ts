@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Vant's modules import their own CSS; inlined, Vite handles those imports
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,11 +1,15 @@
 // Test helpers for the sign-in screens: a real page stack with chosen screens, and captured toasts.
 import { defineComponent, h, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
 import { registerPages, stack } from '@/platform/navigation'
 import { replaceWith } from '@/platform/replace'
 import { ui } from '@/platform/ui'
+
+// each test's page stack goes away with it, so no screen of an earlier test answers later
+enableAutoUnmount(afterEach)
 
 /** A stand-in screen that counts how often it was opened. */
 export function countingScreen(name: string) {

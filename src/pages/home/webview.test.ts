@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { buildQuery, navigateTo, reLaunch } from '@/platform/navigation'
+import { getHeight } from '@/util/SystemInfo'
+import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
+import { countingScreen, mountStack } from '@/pages/login/signinTestKit'
+import Webview from './webview.vue'
+
+const opener = countingScreen('opener')
+
+async function openWeb(url: string, title = '用户协议') {
+  const app = mountStack({ 'pages/login/login': opener.component, 'pages/home/webview': Webview })
+  await reLaunch({ url: '/pages/login/login' })
+  await navigateTo({ url: `/pages/home/webview${buildQuery({ url, title })}` })
+  await flushPromises()
+  return { ...app, frame: () => app.wrapper.find('iframe') }
+}
+
+describe('web page screen', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a plain https address', 'https://example.com/terms?a=1&b=2', 'https://example.com/terms?a=1&b=2'],
+    ['an encoded address', encodeURIComponent('https://example.com/terms?a=1&b=2'), 'https://example.com/terms?a=1&b=2'],
+    ['an http address', 'http://127.0.0.1:8787/pages/privacy-policy.html', 'http://127.0.0.1:8787/pages/privacy-policy.html'],
+    ['a malformed escape in an address', 'https://example.com/%E0%A4%A', 'https://example.com/%E0%A4%A'],
+  ])('shows %s', async (_case, url, shown) => {
+    const app = await openWeb(url)
+    expect(app.frame().attributes('src')).toBe(shown)
+  })
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: encoded', encodeURIComponent('javascript:alert(1)')],
+    ['data:', 'data:text/html,<script>parent.alert(1)</script>'],
+    ['file:', 'file:///etc/passwd'],
+    ['a relative path', '/pages/login/login'],
+    ['a malformed escape', '%E0%A4%A'],
+    ['nothing', ''],
+  ])('shows no page for %s, and keeps its header', async (_case, url) => {
+    const app = await openWeb(url, '隐私政策')
+    expect(app.frame().exists()).toBe(false)
+    expect(app.wrapper.findComponent(ViewNavbar).props('title')).toBe('隐私政策')
+  })
+
+  it('keeps the outside page in a sandbox that cannot reach the app', async () => {
+    const app = await openWeb('https://example.com/')
+    const sandbox = (app.frame().attributes('sandbox') ?? '').split(/\s+/)
+    expect(app.frame().attributes()).toHaveProperty('sandbox')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+    expect(sandbox).not.toContain('allow-top-navigation')
+  })
+
+  it('moves the page under the header band once the screen is ready', async () => {
+    const app = await openWeb('https://example.com/')
+    await vi.advanceTimersByTimeAsync(0)
+    const style = app.frame().attributes('style') ?? ''
+    expect(style).toContain(`top: ${getHeight('nav-status')}px`)
+    expect(style).toContain(`height: ${getHeight('window') - getHeight('nav-status')}px`)
+  })
+
+  it('the back icon closes the screen', async () => {
+    const app = await openWeb('https://example.com/')
+    const backs = app.wrapper.find('[data-page="pages/home/webview"]').findAll('.view-navbar__back')
+    await backs[backs.length - 1].trigger('click')
+    await flushPromises()
+    expect(app.routes()).toEqual(['pages/login/login'])
+  })
+})
