@@ -249,28 +249,32 @@ function settle<O extends Callbacks<T>, T>(opts: O, done: Promise<T>): Promise<S
   )
 }
 
-// navigateTo calls waiting for their turn, by target: a repeat (a double tap) joins the first
-const pendingOpens = new Map<string, Promise<NavigateToResult>>()
+// The newest navigateTo while it waits for its turn: the same call right after it (a double tap)
+// joins it instead of opening the page twice. Any other call in between ends that.
+let lastOpen: { key: string; done: Promise<NavigateToResult> } | undefined
+
+function enqueueOther<T>(work: () => Promise<T> | T): Promise<T> {
+  lastOpen = undefined
+  return enqueue(work)
+}
 
 export function navigateTo<O extends NavigateToOptions>(opts: O): Promise<Settled<O, NavigateToResult>> {
   const to = target(opts.url)
   const key = to.path + buildQuery(to.query)
-  let done = pendingOpens.get(key)
-  if (!done) {
-    done = enqueue(async () => {
-      const page = await makePage('navigateTo', to, opts.events)
-      page.animation = opts.animationType
-      run(top(), 'hide')
-      stack.push(page)
-      return { eventChannel: page.channel }
-    })
-    const mine = done
-    pendingOpens.set(key, mine)
-    const forget = () => {
-      if (pendingOpens.get(key) === mine) pendingOpens.delete(key)
-    }
-    mine.then(forget, forget)
+  if (lastOpen?.key === key) return settle(opts, lastOpen.done)
+  const done = enqueue(async () => {
+    const page = await makePage('navigateTo', to, opts.events)
+    page.animation = opts.animationType
+    run(top(), 'hide')
+    stack.push(page)
+    return { eventChannel: page.channel }
+  })
+  const mine = { key, done }
+  lastOpen = mine
+  const forget = () => {
+    if (lastOpen === mine) lastOpen = undefined
   }
+  done.then(forget, forget)
   return settle(opts, done)
 }
 
@@ -278,7 +282,7 @@ export function redirectTo<O extends UrlOptions>(opts: O): Promise<Settled<O, ob
   const to = target(opts.url)
   return settle(
     opts,
-    enqueue(async () => {
+    enqueueOther(async () => {
       const page = await makePage('redirectTo', to)
       page.animation = opts.animationType
       const old = stack.pop()
@@ -293,7 +297,7 @@ export function reLaunch<O extends UrlOptions>(opts: O): Promise<Settled<O, obje
   const to = target(opts.url)
   return settle(
     opts,
-    enqueue(async () => {
+    enqueueOther(async () => {
       const page = await makePage('reLaunch', to)
       while (stack.length) close(stack.pop()!)
       stack.push(page)
@@ -308,7 +312,7 @@ export function navigateBack<O extends BackOptions>(opts: O = {} as O): Promise<
   const delta = Number.isFinite(asked) ? Math.max(1, Math.floor(asked)) : 1
   return settle(
     opts,
-    enqueue(() => {
+    enqueueOther(() => {
       if (stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
       const count = Math.min(delta, stack.length - 1)
       for (let i = 0; i < count; i++) close(stack.pop()!)
@@ -380,7 +384,7 @@ export function hardwareBack(): void {
 export function resetNavigation(): void {
   generation++
   queue = Promise.resolve()
-  pendingOpens.clear()
+  lastOpen = undefined
   backTakers.length = 0
   while (stack.length) close(stack.pop()!)
   loaded.clear()
