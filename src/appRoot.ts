@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
@@ -40,7 +41,7 @@ export function initAppData(): void {
 
 /** Starts the app-wide SMS count-down at 60 seconds; a new start while it runs starts it over. */
 export function makeTimer(): void {
-  if (globalData.timer) clearInterval(globalData.timer)
+  if (globalData.timer) clearInterval(toRaw(globalData.timer))
   globalData.seconds = COUNTDOWN_SECONDS
   const timer = setInterval(() => {
     if (globalData.seconds >= 1) {
@@ -48,7 +49,7 @@ export function makeTimer(): void {
       return
     }
     clearInterval(timer)
-    if (globalData.timer === timer) globalData.timer = null
+    if (toRaw(globalData.timer) === timer) globalData.timer = null
   }, 1000)
   globalData.timer = timer
 }

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { push, resetPush } from './push'
+
+afterEach(() => {
+  resetPush()
+  vi.unstubAllGlobals()
+})
+
+describe('push stand-in', () => {
+  it('has no client id until one is injected', () => {
+    expect(push.getClientInfo().clientId).toBe('')
+    push.injectClientId('cid-3')
+    expect(push.getClientInfo().clientId).toBe('cid-3')
+  })
+
+  it('delivers simulated messages to the listeners of their kind until they unsubscribe', () => {
+    const clicks: unknown[] = []
+    const receives: unknown[] = []
+    const off = push.onMessage('click', (m) => clicks.push(m.payload))
+    push.onMessage('receive', (m) => receives.push(m.payload))
+    push.simulate('click', { title: 'a', content: 'b', payload: 1 })
+    off()
+    push.simulate('click', { title: 'a', content: 'b', payload: 2 })
+    push.simulate('receive', { title: 'a', content: 'b', payload: 3 })
+    expect(clicks).toEqual([1])
+    expect(receives).toEqual([3])
+  })
+
+  it('shows a local notification only when the browser permits, and a tap on it is a click', () => {
+    const made: { title: string; body?: string; n: { onclick?: () => void; close: () => void } }[] = []
+    class FakeNotification {
+      static permission = 'denied'
+      onclick?: () => void
+      onclose?: () => void
+      close = vi.fn()
+      constructor(title: string, options: { body?: string }) {
+        made.push({ title, body: options.body, n: this })
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification)
+    const clicks: unknown[] = []
+    push.onMessage('click', (m) => clicks.push(m.payload))
+    push.createLocalNotification({ title: 't', content: 'c', payload: '{"path":"/p"}' })
+    expect(made).toHaveLength(0)
+
+    FakeNotification.permission = 'granted'
+    push.createLocalNotification({ title: 't', content: 'c', payload: '{"path":"/p"}' })
+    push.createLocalNotification({ title: 't2', content: 'c2', payload: 'x' })
+    expect(made.map((m) => [m.title, m.body])).toEqual([
+      ['t', 'c'],
+      ['t2', 'c2'],
+    ])
+    made[0].n.onclick?.()
+    expect(clicks).toEqual(['{"path":"/p"}'])
+    push.clearNotifications()
+    expect(made[1].n.close).toHaveBeenCalled()
+  })
+})
