@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { runtime } from './runtime'
+import { replaceWith } from './replace'
+import { settings } from '@/settings'
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36'
+
+describe('runtime platform', () => {
+  it.each([
+    ['an iPhone agent', IPHONE, '', 'ios'],
+    ['an Android agent', ANDROID, '', 'android'],
+    ['a desktop agent', DESKTOP, '', 'web'],
+    ['the setting over an iPhone agent', IPHONE, 'android', 'android'],
+    ['the setting over a desktop agent', DESKTOP, 'iOS', 'ios'],
+  ])('%s gives %s', (_name, agent, override, platform) => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const undo = replaceWith(settings as { platformOverride: string }, { platformOverride: override })
+    try {
+      expect(runtime.getSystemInfo().platform).toBe(platform)
+    } finally {
+      undo()
+    }
+  })
+
+  it('the app information is the build settings', () => {
+    const undo = replaceWith(settings as { installChannel: string }, { installChannel: 'store-a' })
+    try {
+      expect(runtime.getAppInfo()).toEqual({ versionCode: 233, versionName: '2.3.3', channel: 'store-a' })
+    } finally {
+      undo()
+    }
+  })
+
+  it('the screen is the phone column, at most 480 wide', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900)
+    const info = runtime.getSystemInfo()
+    expect([info.screenWidth, info.windowWidth, info.windowHeight]).toEqual([480, 480, 900])
+  })
+
+  it('quit replaces the app with the closing notice', () => {
+    const root = document.createElement('div')
+    root.id = 'app'
+    document.body.appendChild(root)
+    runtime.quit('已退出')
+    expect(document.getElementById('app')).toBeNull()
+    expect(document.querySelector('.app-closed')?.textContent).toBe('已退出')
+    document.body.innerHTML = ''
+  })
+
+  it('a portrait lock the browser refuses, or has not, is no error', () => {
+    expect(() => runtime.lockPortrait()).not.toThrow()
+    const lock = vi.fn(() => Promise.reject(new Error('NotSupportedError')))
+    Object.defineProperty(window.screen, 'orientation', { value: { lock }, configurable: true })
+    try {
+      expect(() => runtime.lockPortrait()).not.toThrow()
+      expect(lock).toHaveBeenCalledWith('portrait-primary')
+    } finally {
+      delete (window.screen as { orientation?: unknown }).orientation
+    }
+  })
+})
