@@ -50,10 +50,13 @@ export function parseLocalDate(value: Date | number | string): Date {
   const text = String(value).trim()
   const m = LOCAL_TEXT.exec(text)
   if (m) {
-    const [year, month, day = 1, h = 0, min = 0, s = 0] = m.slice(1).map((p) => (p === undefined ? undefined : Number(p)))
+    const [year, month, day = 1, h = 0, min = 0, s = 0] = m
+      .slice(1)
+      .map((p) => (p === undefined ? undefined : Number(p)))
     const date = new Date(year!, month! - 1, day, h, min, s)
     // reject 2024-02-30 and the like instead of rolling over into the next month
-    if (date.getFullYear() !== year || date.getMonth() !== month! - 1 || date.getDate() !== day) return new Date(NaN)
+    if (date.getFullYear() !== year || date.getMonth() !== month! - 1 || date.getDate() !== day)
+      return new Date(NaN)
     return date
   }
   if (/^\d+$/.test(text)) return new Date(Number(text))

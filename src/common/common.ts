@@ -113,7 +113,10 @@ export function openLocationServicesSetting(): void {
 }
 
 export async function toLocationSetting(): Promise<void> {
-  const { confirm } = await ui.modal({ title: '提示', content: '定位被拒绝，请手动打开定位服务并重启应用生效！' })
+  const { confirm } = await ui.modal({
+    title: '提示',
+    content: '定位被拒绝，请手动打开定位服务并重启应用生效！',
+  })
   if (confirm) location.openSettings()
 }
 

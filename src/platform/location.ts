@@ -125,7 +125,10 @@ export const location: Location = {
       const err = e as GeolocationPositionError | LocationError
       if ('errMsg' in err) throw err
       if (err.code === 1) lastAuthorization = 'denied'
-      throw { errMsg: `getLocation:fail ${err.message || 'no position'}`, code: err.code } satisfies LocationError
+      throw {
+        errMsg: `getLocation:fail ${err.message || 'no position'}`,
+        code: err.code,
+      } satisfies LocationError
     }
     const { latitude, longitude } = wgs84ToGcj02(raw.coords.latitude, raw.coords.longitude)
     const position: GeoPosition = { latitude, longitude, accuracy: raw.coords.accuracy }
