@@ -22,8 +22,16 @@ describe('web page screen', () => {
 
   it.each([
     ['a plain https address', 'https://example.com/terms?a=1&b=2', 'https://example.com/terms?a=1&b=2'],
-    ['an encoded address', encodeURIComponent('https://example.com/terms?a=1&b=2'), 'https://example.com/terms?a=1&b=2'],
-    ['an http address', 'http://127.0.0.1:8787/pages/privacy-policy.html', 'http://127.0.0.1:8787/pages/privacy-policy.html'],
+    [
+      'an encoded address',
+      encodeURIComponent('https://example.com/terms?a=1&b=2'),
+      'https://example.com/terms?a=1&b=2',
+    ],
+    [
+      'an http address',
+      'http://127.0.0.1:8787/pages/privacy-policy.html',
+      'http://127.0.0.1:8787/pages/privacy-policy.html',
+    ],
     ['a malformed escape in an address', 'https://example.com/%E0%A4%A', 'https://example.com/%E0%A4%A'],
   ])('shows %s', async (_case, url, shown) => {
     const app = await openWeb(url)

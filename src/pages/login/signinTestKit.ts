@@ -26,7 +26,11 @@ export function countingScreen(name: string) {
 
 export function mountStack(pages: Record<string, Component>) {
   registerPages(
-    Object.entries(pages).map(([path, component]) => ({ path, style: {}, load: async () => ({ default: component }) })),
+    Object.entries(pages).map(([path, component]) => ({
+      path,
+      style: {},
+      load: async () => ({ default: component }),
+    })),
   )
   const pinia = createPinia()
   setActivePinia(pinia)

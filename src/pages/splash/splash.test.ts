@@ -66,7 +66,9 @@ describe('splash routing', () => {
   })
 
   it('with a valid token waits 3000 ms from the reply, not from the start, then relaunches home', async () => {
-    const userInfo = vi.spyOn(api, 'userInfo').mockImplementation(replyAfter(2000, { ok: true, value: { id: 7 } }) as never)
+    const userInfo = vi
+      .spyOn(api, 'userInfo')
+      .mockImplementation(replyAfter(2000, { ok: true, value: { id: 7 } }) as never)
     const app = await start('tok-1')
     await advance(4999)
     expect(app.top()).toBe('pages/splash/splash')
@@ -90,7 +92,9 @@ describe('splash routing', () => {
   })
 
   it('on any other failure opens login 3000 ms after the reply', async () => {
-    vi.spyOn(api, 'userInfo').mockImplementation(replyAfter(1000, { ok: false, value: new Error('offline') }) as never)
+    vi.spyOn(api, 'userInfo').mockImplementation(
+      replyAfter(1000, { ok: false, value: new Error('offline') }) as never,
+    )
     const app = await start('tok')
     await advance(3999)
     expect(app.top()).toBe('pages/splash/splash')
@@ -99,7 +103,9 @@ describe('splash routing', () => {
   })
 
   it('on code 517 neither home nor login comes up', async () => {
-    vi.spyOn(api, 'userInfo').mockImplementation(replyAfter(100, { ok: false, value: { code: 517, msg: '', data: {} } }) as never)
+    vi.spyOn(api, 'userInfo').mockImplementation(
+      replyAfter(100, { ok: false, value: { code: 517, msg: '', data: {} } }) as never,
+    )
     const app = await start('tok')
     await advance(20000)
     expect(app.routes()).toEqual(['pages/splash/splash'])
@@ -107,7 +113,9 @@ describe('splash routing', () => {
   })
 
   it('a tap on the slogan asks again and still ends in one relaunch', async () => {
-    const userInfo = vi.spyOn(api, 'userInfo').mockImplementation(replyAfter(100, { ok: true, value: {} }) as never)
+    const userInfo = vi
+      .spyOn(api, 'userInfo')
+      .mockImplementation(replyAfter(100, { ok: true, value: {} }) as never)
     const app = await start('tok')
     await advance(1000)
     await app.wrapper.find('.slogan').trigger('click')
