@@ -39,6 +39,8 @@ export interface LoggedRequest {
   bodyText: string
   /** header names in lower case */
   headers: Record<string, string>
+  /** header names in the order they arrived, lower case */
+  headerOrder: string[]
   signature: SignatureState
   /** the maker the token belongs to, when it is valid */
   makerId?: number
@@ -266,6 +268,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       query,
       bodyText: multipart ? '' : raw.toString('utf8'),
       headers,
+      headerOrder: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
       signature: 'absent',
       scripted: false,
     }

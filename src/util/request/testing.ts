@@ -1,0 +1,67 @@
+// Test support: the request layer pointed at an in-process mock server over real HTTP.
+import { startMockServer, type MockServer } from '../../../mock-server/server'
+import { http, setupHttp } from './HttpSetup'
+import { requestLog, type ReplyLogRecord } from './log'
+import { ui } from '@/platform/ui'
+import { replaceWith } from '@/platform/replace'
+
+export interface TestServer {
+  mock: MockServer
+  /** what the request layer logged, redacted as it would be written */
+  logged: ReplyLogRecord[]
+  /** a valid token of a fixture maker */
+  tokenFor(mobile: string): string
+  close(): Promise<void>
+}
+
+/**
+ * Starts a mock server on a free port and sends the catalogue there through Node's HTTP
+ * adapter. Call in beforeAll; close() in afterAll.
+ */
+export async function startTestServer(): Promise<TestServer> {
+  const mock = await startMockServer({ port: 0 })
+  const saved = { baseURL: http.defaults.baseURL, adapter: http.defaults.adapter, write: requestLog.write }
+  http.defaults.baseURL = mock.url
+  http.defaults.adapter = 'http'
+  setupHttp()
+  const logged: ReplyLogRecord[] = []
+  requestLog.write = (record) => {
+    logged.push(record)
+  }
+  return {
+    mock,
+    logged,
+    tokenFor: (mobile) => mock.tokenFor(mobile),
+    async close() {
+      http.defaults.baseURL = saved.baseURL
+      http.defaults.adapter = saved.adapter
+      requestLog.write = saved.write
+      await mock.close()
+    },
+  }
+}
+
+export interface UiRecord {
+  toasts: string[]
+  /** titles of the loading indicator, in the order it was shown */
+  loading: string[]
+  hides: number
+  restore(): void
+}
+
+/** Swaps the toast and the loading indicator for recorders. */
+export function recordUi(): UiRecord {
+  const rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined }
+  rec.restore = replaceWith(ui, {
+    toast: ({ title }) => {
+      rec.toasts.push(title)
+    },
+    showLoading: (title) => {
+      rec.loading.push(title)
+    },
+    hideLoading: () => {
+      rec.hides += 1
+    },
+  })
+  return rec
+}
