@@ -85,6 +85,7 @@ function openModal({ title = '', content, showCancel = true, cancelText = 'ÂèñÊ∂
 function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
+    host.className = 'app-action-sheet'
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
