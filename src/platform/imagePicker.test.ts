@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { replaceWith } from './replace'
+import { imagePicker } from './imagePicker'
+
+const restore: (() => void)[] = []
+afterEach(() => {
+  while (restore.length) restore.pop()!()
+  document.body.innerHTML = ''
+})
+
+function chooser(): HTMLInputElement {
+  const input = document.body.querySelector<HTMLInputElement>('input[type=file]')
+  if (!input) throw new Error('no file chooser on the page')
+  return input
+}
+
+function choose(input: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+const photo = () => new File([new Uint8Array(2048)], 'photo.jpg', { type: 'image/jpeg' })
+
+describe('file chooser', () => {
+  it.each([
+    [['album', 'camera'] as const, null],
+    [['album'] as const, null],
+    [['camera'] as const, 'environment'],
+  ])('for %j offers pictures (capture %s) and gives the chosen file', async (sources, capture) => {
+    const picked = imagePicker.pickFile([...sources])
+    const input = chooser()
+    expect(input.accept).toBe('image/*')
+    expect(input.getAttribute('capture')).toBe(capture)
+    const file = photo()
+    choose(input, [file])
+    await expect(picked).resolves.toBe(file)
+    expect(document.body.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it.each([
+    ['closed', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['left empty', (input: HTMLInputElement) => choose(input, [])],
+  ])('rejects when the chooser is %s', async (_title, act) => {
+    const picked = imagePicker.pickFile(['album', 'camera'])
+    const input = chooser()
+    act(input)
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(input.isConnected).toBe(false)
+  })
+})
+
+describe('chooseImage', () => {
+  it.each([[undefined], [{ width: 512, height: 512 }]])(
+    'compresses the picture (crop %j) and gives its blob address',
+    async (crop) => {
+      const file = photo()
+      const small = new Blob([new Uint8Array(300)], { type: 'image/jpeg' })
+      const compress = vi.fn(async () => small)
+      restore.push(replaceWith(imagePicker, { pickFile: async () => file, compress }))
+      const result = await imagePicker.chooseImage({ sourceType: ['album', 'camera'], crop })
+      expect(compress).toHaveBeenCalledWith(file, crop)
+      expect(result.tempFilePaths).toHaveLength(1)
+      expect(result.tempFilePaths[0]).toMatch(/^blob:/)
+      expect(result.tempFiles).toEqual([
+        { path: result.tempFilePaths[0], size: 300, name: 'photo.jpg', file: small },
+      ])
+    },
+  )
+
+  it('refuses a file that is no picture', async () => {
+    const compress = vi.fn()
+    const text = new File(['hello'], 'note.txt', { type: 'text/plain' })
+    restore.push(replaceWith(imagePicker, { pickFile: async () => text, compress }))
+    await expect(imagePicker.chooseImage()).rejects.toHaveProperty('errMsg')
+    expect(compress).not.toHaveBeenCalled()
+  })
+
+  it('rejects when the picture cannot be compressed', async () => {
+    restore.push(
+      replaceWith(imagePicker, {
+        pickFile: async () => photo(),
+        compress: () => Promise.reject({ errMsg: 'chooseImage:fail cannot read the picture' }),
+      }),
+    )
+    await expect(imagePicker.chooseImage()).rejects.toEqual({
+      errMsg: 'chooseImage:fail cannot read the picture',
+    })
+  })
+})
