@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import { stack, type PageInstance, type Query } from './navigation'
 import type { EventChannel } from './eventChannel'
 
@@ -17,9 +17,21 @@ function currentPage(): PageInstance | undefined {
 function register(hook: keyof PageInstance['hooks'], fn: (...args: any[]) => unknown): void {
   const page = currentPage()
   if (!page) return
+  const inComponent = !!getCurrentInstance()
+  // a component that comes into a screen after it loaded (a tab shown later) still gets the
+  // screen's query, and its ready once it is on the page
+  if (hook === 'load' && page.loaded) {
+    fn(page.options)
+    return
+  }
+  if (hook === 'ready' && page.ready) {
+    if (inComponent) onMounted(() => void nextTick(() => fn()))
+    else fn()
+    return
+  }
   page.hooks[hook].push(fn)
   // a component that leaves its screen early (v-if) takes its hooks with it
-  if (getCurrentInstance()) {
+  if (inComponent) {
     onUnmounted(() => {
       const list = page.hooks[hook]
       const i = list.indexOf(fn)

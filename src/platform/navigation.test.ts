@@ -88,6 +88,19 @@ const WithChild = defineComponent({
     return () => h('div', [on.value ? h(Child) : null, h('button', { class: 'drop', onClick: () => (on.value = false) })])
   },
 })
+const LateChild = defineComponent({
+  setup() {
+    onLoad((q) => log.push(`late.load ${JSON.stringify(q)}`))
+    onReady(() => log.push(`late.ready ${document.querySelector('.late') ? 'painted' : 'not painted'}`))
+    return () => h('b', { class: 'late' })
+  },
+})
+const LateHost = defineComponent({
+  setup() {
+    const on = ref(false)
+    return () => h('div', [on.value ? h(LateChild) : null, h('button', { class: 'add', onClick: () => (on.value = true) })])
+  },
+})
 let readyText: string | null | undefined
 const ReadyReader = defineComponent({
   setup() {
@@ -113,6 +126,7 @@ registerPages([
   plain('pages/t/talker', Talker),
   plain('pages/h/host', WithChild),
   plain('pages/r/ready', ReadyReader),
+  plain('pages/late/host', LateHost),
   plain('pages/my/userinfo/factory', screen('factory')),
   plain('pages/attendance/leave/leave', screen('leave')),
   plain('pages/attendance/leave/leave-apply', screen('leave-apply')),
@@ -269,6 +283,13 @@ describe('page life cycle', () => {
     await go(navigateTo({ url: '/pages/a/a' }))
     await go(navigateBack())
     expect(log.filter((l) => l.endsWith('.show'))).toEqual(['A.show', 'host.show'])
+  })
+
+  it('a component that comes into a loaded screen still gets its query and ready', async () => {
+    await start('/pages/late/host?tab=2')
+    await windowOf('pages/late/host').find('.add').trigger('click')
+    await flushPromises()
+    expect(log).toEqual(['late.load {"tab":"2"}', 'late.ready painted'])
   })
 
   it('a screen below the top stays mounted, hidden, with its state', async () => {
@@ -431,6 +452,25 @@ describe('an unregistered path', () => {
     await start()
     await expect(navigateTo({ url: '/pages/broken/x' })).rejects.toHaveProperty('errMsg', expect.stringContaining('offline'))
     await navigateTo({ url: '/pages/b/b' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+})
+
+describe('callbacks', () => {
+  it('a fault in a success callback is reported and the navigation stands', async () => {
+    await start()
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const complete = vi.fn()
+    const result = await navigateTo({
+      url: '/pages/b/b',
+      success: () => {
+        throw new Error('caller bug')
+      },
+      complete,
+    })
+    expect(result).toHaveProperty('eventChannel')
+    expect(complete).toHaveBeenCalledOnce()
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'caller bug' }))
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
   })
 })

@@ -30,6 +30,8 @@ export interface PageInstance {
   animation?: string
   /** set once the screen has been mounted and its onLoad has run */
   loaded: boolean
+  /** set once its onReady has run */
+  ready: boolean
   /** set once the screen has left the stack */
   closed: boolean
 }
@@ -182,6 +184,7 @@ async function makePage(call: string, to: Target, events?: NavigateToOptions['ev
     channel: new EventChannel(events),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
     loaded: false,
+    ready: false,
     closed: false,
   }
 }
@@ -228,22 +231,31 @@ function toError(e: unknown): NavError {
   return e && typeof e === 'object' && 'errMsg' in e ? (e as NavError) : { errMsg: String(e) }
 }
 
+// A fault in a caller's callback is the caller's: it is reported, not turned into a failed navigation.
+function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
+  try {
+    fn?.(...args)
+  } catch (e) {
+    console.error(e)
+  }
+}
+
 function settle<O extends Callbacks<T>, T>(opts: O, done: Promise<T>): Promise<Settled<O, T>> {
   return done.then(
     (result) => {
-      opts.success?.(result)
-      opts.complete?.()
+      call(opts.success, result)
+      call(opts.complete)
       return result as Settled<O, T>
     },
     (e: unknown) => {
       const err = toError(e)
       // with a failure callback the caller handles it; without one the promise carries it
       if (opts.fail) {
-        opts.fail(err)
-        opts.complete?.()
+        call(opts.fail, err)
+        call(opts.complete)
         return err as Settled<O, T>
       }
-      opts.complete?.()
+      call(opts.complete)
       throw err
     },
   )
@@ -345,7 +357,11 @@ export function pageMounted(page: PageInstance, afterRender: (fn: () => void) =>
   page.loaded = true
   run(page, 'load', page.options)
   if (top() === page) run(page, 'show')
-  afterRender(() => run(page, 'ready'))
+  afterRender(() => {
+    if (page.closed) return
+    page.ready = true
+    run(page, 'ready')
+  })
 }
 
 // Things drawn over the screens (a modal, an action sheet) take the back key before the screen does.
