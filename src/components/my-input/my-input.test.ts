@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts that keep the value */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'

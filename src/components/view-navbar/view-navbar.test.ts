@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts and screens for the header */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
@@ -47,7 +48,7 @@ afterEach(() => net.undo())
 function mountNavbar(config: NavbarConfig, title = '') {
   return mount(ViewNavbar, { props: { config, title }, attachTo: document.body })
 }
-const titles = (w: ReturnType<typeof mountNavbar>) => w.findAll('.view-navbar__title').map((t) => t.text())
+const titles = (w: { findAll: ReturnType<typeof mount>['findAll'] }) => w.findAll('.view-navbar__title').map((t) => t.text())
 
 describe('view-navbar title', () => {
   it.each([
