@@ -14,6 +14,7 @@ import {
   reLaunch,
   redirectTo,
   registerPages,
+  resetNavigation,
   resolveUrl,
   stack,
 } from './navigation'
@@ -525,6 +526,19 @@ describe('navigations in quick succession', () => {
     expect(app!.findAll('.page-window')).toHaveLength(1)
     // if it got as far as loading, it was unloaded too
     expect(log.filter((l) => l.startsWith('L.load')).length).toBe(log.filter((l) => l === 'L.unload').length)
+  })
+
+  it('a page still loading when the app restarts does not land on the new stack', async () => {
+    await start()
+    const late = gatedPage('pages/l/restart', screen('R'))
+    const opening = navigateTo({ url: '/pages/l/restart' })
+    const queued = navigateTo({ url: '/pages/b/b' })
+    await flushPromises()
+    resetNavigation()
+    late.release()
+    await expect(opening).rejects.toHaveProperty('errMsg', expect.stringContaining('restarted'))
+    await expect(queued).rejects.toHaveProperty('errMsg', expect.stringContaining('restarted'))
+    expect(routes()).toEqual([])
   })
 
   it('a relative path is taken against the screen on top when the call was made', async () => {

@@ -75,6 +75,22 @@ let nextId = 1
 /** The open screens, bottom first. Screens below the top stay mounted. */
 export const stack = shallowReactive<PageInstance[]>([])
 
+// Navigations run one at a time in call order: a page that loads lazily cannot let a later call
+// overtake it, and each call sees the stack the one before it left.
+let queue: Promise<unknown> = Promise.resolve()
+let generation = 0
+const restarted = (): NavError => ({ errMsg: 'navigation:fail the app was restarted' })
+
+function enqueue<T>(work: () => Promise<T> | T): Promise<T> {
+  const mine = generation
+  const turn = queue.then(() => {
+    if (mine !== generation) throw restarted()
+    return work()
+  })
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
 export function registerPages(pages: PageDef[]): void {
   for (const p of pages) registry.set(stripSlash(p.path), p)
 }
@@ -174,7 +190,7 @@ async function makePage(call: string, to: Target, events?: NavigateToOptions['ev
   } catch (e) {
     throw { errMsg: `${call}:fail page "${to.path}" could not be loaded: ${String(e)}` } satisfies NavError
   }
-  if (mine !== generation) throw restarted
+  if (mine !== generation) throw restarted()
   return {
     id: nextId++,
     route: to.path,
@@ -209,22 +225,6 @@ function close(page: PageInstance): void {
 
 function top(): PageInstance | undefined {
   return stack[stack.length - 1]
-}
-
-// Navigations run one at a time in call order: a page that loads lazily cannot let a later call
-// overtake it, and each call sees the stack the one before it left.
-let queue: Promise<unknown> = Promise.resolve()
-let generation = 0
-const restarted: NavError = { errMsg: 'navigation:fail the app was restarted' }
-
-function enqueue<T>(work: () => Promise<T> | T): Promise<T> {
-  const mine = generation
-  const turn = queue.then(() => {
-    if (mine !== generation) throw restarted
-    return work()
-  })
-  queue = turn.catch(() => undefined)
-  return turn
 }
 
 function toError(e: unknown): NavError {
