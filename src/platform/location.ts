@@ -59,6 +59,8 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
 
 let lastAuthorization: LocationAuthorization = 'unknown'
 let watching = false
+// set once a position request has answered: its outcome is fresher than a pending state query
+let answeredByPosition = false
 
 function fromBrowserState(state: string): LocationAuthorization {
   if (state === 'granted') return 'authorized'
@@ -77,7 +79,7 @@ function watchAuthorization(): void {
   api
     .query({ name: 'geolocation' })
     .then((status) => {
-      lastAuthorization = fromBrowserState(status.state)
+      if (!answeredByPosition) lastAuthorization = fromBrowserState(status.state)
       status.addEventListener?.('change', () => {
         lastAuthorization = fromBrowserState(status.state)
       })
@@ -120,11 +122,15 @@ export const location: Location = {
     let raw: GeolocationPosition
     try {
       raw = await browserPosition()
+      answeredByPosition = true
       lastAuthorization = 'authorized'
     } catch (e) {
       const err = e as GeolocationPositionError | LocationError
       if ('errMsg' in err) throw err
-      if (err.code === 1) lastAuthorization = 'denied'
+      if (err.code === 1) {
+        answeredByPosition = true
+        lastAuthorization = 'denied'
+      }
       throw {
         errMsg: `getLocation:fail ${err.message || 'no position'}`,
         code: err.code,
