@@ -37,7 +37,7 @@ async function main() {
       if (!firstPaintSeen && r.url().startsWith(app.url) && /\.(js|css)$/.test(path)) loaded.add(path)
     })
     await page.goto(app.url)
-    await page.waitForSelector('.page-window[data-page="pages/splash/splash"]')
+    await page.locator('.page-window[data-page="pages/splash/splash"]').waitFor()
     firstPaintSeen = true
 
     let js = 0
@@ -55,7 +55,7 @@ async function main() {
     console.log(`  files:      ${files}`)
 
     // open and close one screen many times: login -> forgotten password -> back
-    await page.waitForSelector('.page-window[data-page="pages/login/login"]', { timeout: 15000 })
+    await page.locator('.page-window[data-page="pages/login/login"]').waitFor({ timeout: 15000 })
     const cdp = await context.newCDPSession(page)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -64,7 +64,8 @@ async function main() {
     }
     const openClose = async () => {
       await page.getByText('忘记密码', { exact: true }).click()
-      await page.waitForSelector('.page-window[data-page="pages/login/register/forget"]')
+      // a locator holds no element handle, so closed screens are not pinned by the probe itself
+      await page.locator('.page-window[data-page="pages/login/register/forget"]').waitFor()
       await page.goBack()
       await page.waitForFunction(() => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'))
     }
