@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { ui } from '@/platform/ui'
 import { bodyText, paramText, signatureHeaders } from '@/common/sign'
 import { RequestConfig, defaultTitle } from './RequestConfig'
-import { clientId, platform, versionCode } from './appHeaders'
+import { getClientId, getPlatform, getVersion } from '@/util/SystemInfo'
 
 /** The query as it is both signed and sent: undefined entries dropped, every value as text. */
 export function queryMap(params: unknown): Record<string, string> | undefined {
@@ -43,11 +43,11 @@ export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequ
 
   // 2, 3. app headers, in this order
   if (custom.auth) config.headers.set('authorization', useStore().authorization || '')
-  const version = versionCode()
+  const version = getVersion()
   if (version !== '') config.headers.set('X-App-Version', String(version))
   config.headers.set('X-Channel', 'varnello')
-  config.headers.set('X-Platformat', platform() === 'ios' ? '1' : '2')
-  config.headers.set('X-Client-Id', clientId())
+  config.headers.set('X-Platformat', getPlatform() === 'ios' ? '1' : '2')
+  config.headers.set('X-Client-Id', getClientId())
   config.headers.set('X-Update-Identity', String(globalData['X-Update-Identity'] ?? 0))
 
   // 4. punch guard: stamped as the request goes out, whatever comes back

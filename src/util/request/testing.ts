@@ -4,6 +4,7 @@ import { http, setupHttp } from './HttpSetup'
 import { requestLog, type ReplyLogRecord } from './log'
 import { ui } from '@/platform/ui'
 import { replaceWith } from '@/platform/replace'
+import { resetSystemInfo } from '@/util/SystemInfo'
 
 export interface TestServer {
   mock: MockServer
@@ -36,6 +37,8 @@ export async function startTestServer(): Promise<TestServer> {
       http.defaults.baseURL = saved.baseURL
       http.defaults.adapter = saved.adapter
       requestLog.write = saved.write
+      // a client-id poll started by a request without an id
+      resetSystemInfo()
       await mock.close()
     },
   }
