@@ -124,6 +124,17 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['twelve digits in the mobile field', 0, '138000000012', '13800000001'],
+    ['25 characters in the password field', 1, 'a'.repeat(25), 'a'.repeat(24)],
+  ])('%s cannot be typed', async (_case, index, typed, kept) => {
+    const app = await openLogin()
+    const field = app.wrapper.find('[data-page="pages/login/login"]').findAll('input')[index]
+    await field.setValue(typed)
+    await flushPromises()
+    expect(app.inputs()[index].props('value')).toBe(kept)
+  })
+
+  it.each([
     ['?msg=%E6%B3%A8%E9%94%80%E6%88%90%E5%8A%9F', ['注销成功']],
     ['', []],
   ])('with query %j shows %j on load', async (query, toasts) => {

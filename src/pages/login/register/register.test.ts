@@ -9,6 +9,7 @@ import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
 import Certification from '@/components/certification/certification.vue'
 import { captureUi, countingScreen, mountStack } from '../signinTestKit'
 import Register from './register.vue'
+import AccountPage from './mobile.vue'
 
 const login = countingScreen('login')
 
@@ -194,5 +195,39 @@ describe('registration, account step', () => {
     expect(ui.toasts).toEqual(['注册成功', '请上传营业执照！'])
     expect(update).not.toHaveBeenCalled()
     expect(app.top()).toBe('pages/login/register/register')
+  })
+})
+
+describe('the account step as a page of its own', () => {
+  it('checks and registers without a registration screen around it', async () => {
+    vi.useFakeTimers()
+    const ui = captureUi()
+    try {
+      const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
+      const app = mountStack({ 'pages/login/register/mobile': AccountPage })
+      await reLaunch({ url: '/pages/login/register/mobile' })
+      await flushPromises()
+      const step = app.wrapper.findComponent(AccountPage)
+      const complete = () => (step.vm as unknown as { isComplete(): Promise<boolean> }).isComplete()
+      expect(await complete()).toBe(false)
+      expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
+      const grouped = app.wrapper.findAllComponents(MyInput)
+      grouped[0].vm.$emit('input', good.mobile)
+      for (const [name, value] of [
+        ['smsCaptcha', good.code],
+        ['password', good.password],
+        ['repassword', good.repeat],
+        ['realname', good.name],
+      ]) {
+        await app.wrapper.find(`input[name="${name}"]`).setValue(value)
+      }
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await complete()).toBe(true)
+      expect(register).toHaveBeenCalledTimes(1)
+      expect(app.routes()).toEqual(['pages/login/register/mobile'])
+    } finally {
+      ui.undo()
+      vi.useRealTimers()
+    }
   })
 })
