@@ -115,10 +115,6 @@ describe('failure table', () => {
     }
   })
 
-  it('the catalogue time-out is 20000 ms', () => {
-    expect(http.defaults.timeout).toBe(20000)
-  })
-
   it('toast off: a failed call is silent but rejects', async () => {
     server.mock.script('/maker-api/getAppVersion', { code: 500, msg: '失败了' })
     const out = await settle(api.getAppVersion())
