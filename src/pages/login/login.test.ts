@@ -95,6 +95,7 @@ describe('login screen', () => {
     await app.fill('13800000001', 'secret1', true)
     await app.tapLogin()
     expect(userInfo).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual(['接口异常'])
     expect(useStore().authorization).toBe('')
     expect(storage.get('authorization')).toBe('')
     expect(app.routes()).toEqual(['pages/login/login'])
