@@ -43,7 +43,7 @@ async function startApp() {
   await flushPromises()
   return w
 }
-const button = (w: ReturnType<typeof mount>, cls: string) => w.find(`.consent__${cls}`)
+const button = (w: ReturnType<typeof mount>, cls: string) => w.find(`.consent-prompt__${cls}`)
 
 describe('Android consent prompt', () => {
   it('first prompt: its title, message, links and buttons', async () => {
@@ -51,8 +51,8 @@ describe('Android consent prompt', () => {
     const opened: string[] = []
     const undoLink = replaceWith(consent, { openLink: (u) => void opened.push(u) })
     const w = await startApp()
-    expect(w.find('.consent__title').text()).toBe('服务协议和隐私政策')
-    const [first, second] = w.findAll('.consent__message p').map((p) => p.element.textContent)
+    expect(w.find('.consent-prompt__title').text()).toBe('服务协议和隐私政策')
+    const [first, second] = w.findAll('.consent-prompt__message p').map((p) => p.element.textContent)
     expect(first).toBe(
       '  尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读《用户协议》及《隐私政策》，了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。',
     )
@@ -61,7 +61,7 @@ describe('Android consent prompt', () => {
     )
     expect(button(w, 'agree').text()).toBe('同意并继续')
     expect(button(w, 'refuse').text()).toBe('暂不同意')
-    const links = w.findAll('.consent__link')
+    const links = w.findAll('.consent-prompt__link')
     await links[0].trigger('click')
     await links[1].trigger('click')
     expect(opened).toEqual([settings.userAgreementUrl, settings.privacyPolicyUrl])
@@ -77,7 +77,7 @@ describe('Android consent prompt', () => {
     await flushPromises()
     expect(launched.count).toBe(1)
     expect(stack.map((p) => p.route)).toEqual(['pages/splash/splash'])
-    expect(w.find('.consent').exists()).toBe(false)
+    expect(w.find('.consent-prompt').exists()).toBe(false)
     expect(await consent.request()).toBe(true)
     expect(consentState.step).toBeNull()
   })
@@ -86,8 +86,8 @@ describe('Android consent prompt', () => {
     onPlatform('android')
     const w = await startApp()
     await button(w, 'refuse').trigger('click')
-    expect(w.find('.consent__title').text()).toBe('确认提示')
-    expect(w.find('.consent__message p').element.textContent).toBe(
+    expect(w.find('.consent-prompt__title').text()).toBe('确认提示')
+    expect(w.find('.consent-prompt__message p').element.textContent).toBe(
       '\u3000\u3000进入应用前，你需先同意《用户协议》和《隐私政策》，否则将退出应用。',
     )
     expect(button(w, 'refuse').text()).toBe('退出应用')
@@ -111,11 +111,11 @@ describe('Android consent prompt', () => {
   it.each(['ios', 'web'])('on %s no prompt shows and the app starts', async (platform) => {
     onPlatform(platform)
     const w = await startApp()
-    expect(w.find('.consent').exists()).toBe(false)
+    expect(w.find('.consent-prompt').exists()).toBe(false)
     expect(launched.count).toBe(1)
   })
 
   it('the prompt component shows nothing while no consent is asked', () => {
-    expect(mount(ConsentPrompt).find('.consent').exists()).toBe(false)
+    expect(mount(ConsentPrompt).find('.consent-prompt').exists()).toBe(false)
   })
 })

@@ -94,6 +94,9 @@ export const push: Push = {
   },
 }
 
+// the demo and the browser tests deliver messages and a client id from the page
+;(globalThis as { appPush?: Push }).appPush = push
+
 /** Tests: a new process. */
 export function resetPush(): void {
   clientId = ''

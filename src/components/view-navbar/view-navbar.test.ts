@@ -131,7 +131,7 @@ describe('no-network overlay', () => {
     })
     const w = mount(Screen, { attachTo: document.body })
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(false)
+    expect(w.find('.no-network').isVisible()).toBe(false)
 
     net.set(false)
     await nextTick()
@@ -145,7 +145,7 @@ describe('no-network overlay', () => {
 
     net.set(true)
     await nextTick()
-    expect(w.find('.no-network').exists()).toBe(false)
+    expect(w.find('.no-network').isVisible()).toBe(false)
     expect(w.findAll('li')).toHaveLength(2)
     expect(loads).toHaveBeenCalledTimes(1)
   })
@@ -154,7 +154,7 @@ describe('no-network overlay', () => {
     net.quietly(false)
     const w = mountNavbar({})
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(true)
+    expect(w.find('.no-network').isVisible()).toBe(true)
   })
 
   it('retry while still offline keeps the cover; retry once online removes it', async () => {
@@ -163,11 +163,11 @@ describe('no-network overlay', () => {
     await nextTick()
     await w.find('.no-network__retry').trigger('click')
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(true)
+    expect(w.find('.no-network').isVisible()).toBe(true)
     net.quietly(true)
     await w.find('.no-network__retry').trigger('click')
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(false)
+    expect(w.find('.no-network').isVisible()).toBe(false)
   })
 
   it('the back icon on the cover still leaves the screen, intercept included', async () => {
