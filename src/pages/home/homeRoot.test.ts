@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in tabs and screens for the test */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
