@@ -312,7 +312,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       const ext = (/^image\/([a-z0-9]+)/i.exec(type)?.[1] ?? 'bin').toLowerCase()
       const name = `${kind}-${randomBytes(6).toString('hex')}.${ext}`
       store.files.set(name, { type, data: file.data })
-      return sendEnvelope(res, ok({ url: `${origin}/files/${name}` }, '上传成功'))
+      // the address the client reached this server by, so phones on the network can load it
+      const base = headers.host ? `http://${headers.host}` : origin
+      return sendEnvelope(res, ok({ url: `${base}/files/${name}` }, '上传成功'))
     }
 
     if (!path.startsWith('/maker-api/') && !path.startsWith('/general/')) {

@@ -163,3 +163,15 @@ describe('punch-in stamp and loading indicator', () => {
     expect(ui.hides).toBe(2)
   })
 })
+
+describe('a failure before sending', () => {
+  it('passes on unchanged: nothing sent, nothing logged, timeDiff kept', async () => {
+    setActivePinia(undefined)
+    globalData.timeDiff = 77
+    server.logged.length = 0
+    await expect(api.grabList()).rejects.toThrow(/pinia/i)
+    expect(server.mock.log).toHaveLength(0)
+    expect(server.logged).toHaveLength(0)
+    expect(globalData.timeDiff).toBe(77)
+  })
+})

@@ -130,8 +130,10 @@ function failureForLog(error: unknown): unknown {
 }
 
 export function onResponseError(error: unknown): Promise<never> {
-  const response = isAxiosError(error) ? error.response : undefined
-  const config = isAxiosError(error) ? error.config : undefined
+  // a failure before sending (a request interceptor that threw) passes on unchanged
+  if (!isAxiosError(error)) return Promise.reject(error)
+  const response = error.response
+  const config = error.config
   const path = config?.url ?? ''
   const body: unknown = response?.data
   const hasBody = body !== undefined && body !== null && body !== ''
