@@ -1,6 +1,7 @@
 // Test support: the request layer pointed at an in-process mock server over real HTTP.
 import { startMockServer, type MockServer } from '../../../mock-server/server'
 import { http, setupHttp } from './HttpSetup'
+import { RequestConfig } from './RequestConfig'
 import { requestLog, type ReplyLogRecord } from './log'
 import { ui } from '@/platform/ui'
 import { replaceWith } from '@/platform/replace'
@@ -16,13 +17,17 @@ export interface TestServer {
 }
 
 /**
- * Starts a mock server on a free port and sends the catalogue there through Node's HTTP
- * adapter. Call in beforeAll; close() in afterAll.
+ * Starts a mock server on a free port and sends the catalogue and the picture upload there,
+ * the catalogue through Node's HTTP adapter. Call in beforeAll; close() in afterAll.
+ * The server runs in the test's own process: with fake timers, fake only setTimeout and
+ * clearTimeout (vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })), or the
+ * exchange itself stalls.
  */
 export async function startTestServer(): Promise<TestServer> {
   const mock = await startMockServer({ port: 0 })
-  const saved = { baseURL: http.defaults.baseURL, adapter: http.defaults.adapter, write: requestLog.write }
+  const saved = { baseURL: http.defaults.baseURL, adapter: http.defaults.adapter, write: requestLog.write, base: RequestConfig.baseUrl }
   http.defaults.baseURL = mock.url
+  RequestConfig.baseUrl = mock.url
   http.defaults.adapter = 'http'
   setupHttp()
   const logged: ReplyLogRecord[] = []
@@ -36,6 +41,7 @@ export async function startTestServer(): Promise<TestServer> {
     async close() {
       http.defaults.baseURL = saved.baseURL
       http.defaults.adapter = saved.adapter
+      RequestConfig.baseUrl = saved.base
       requestLog.write = saved.write
       // a client-id poll started by a request without an id
       resetSystemInfo()

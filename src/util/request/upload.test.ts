@@ -2,13 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import axios from 'axios'
-import { RequestConfig } from './RequestConfig'
 import { uploadImage, uploadUrl } from './upload'
 import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
 
 let server: TestServer
 let ui: UiRecord
-let savedBase = ''
 
 // a 1 by 1 PNG, as the picker hands it over
 const PNG = Buffer.from(
@@ -19,13 +17,8 @@ const picked = `data:image/png;base64,${PNG.toString('base64')}`
 
 beforeAll(async () => {
   server = await startTestServer()
-  savedBase = RequestConfig.baseUrl
-  RequestConfig.baseUrl = server.mock.url
 })
-afterAll(async () => {
-  RequestConfig.baseUrl = savedBase
-  await server.close()
-})
+afterAll(() => server.close())
 beforeEach(() => {
   setActivePinia(createPinia())
   server.mock.clearLog()
