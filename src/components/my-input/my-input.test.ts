@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { keyboard } from '@/platform/keyboard'
+import { replaceWith } from '@/platform/replace'
 import MyInput from './my-input.vue'
 import { caretAfter, fitLength, groupText } from './format'
 
@@ -162,5 +164,54 @@ describe('my-input events, slots and host access', () => {
   it('the label text shows when no label slot is given', () => {
     const w = mount(MyInput, { props: { label: '密码' } })
     expect(w.find('.my-input__label').text()).toBe('密码')
+  })
+})
+
+describe('my-input keyboard and focus properties', () => {
+  function fakeKeyboard() {
+    const k = { listener: null as ((h: number) => void) | null }
+    const undo = replaceWith(keyboard, {
+      onHeightChange: (fn) => {
+        k.listener = fn
+        return () => (k.listener = null)
+      },
+    })
+    return { k, undo }
+  }
+
+  it('reports the keyboard height while focused and stops when the field loses the focus', async () => {
+    const { k, undo } = fakeKeyboard()
+    const w = mount(MyInput, { attachTo: document.body })
+    expect(k.listener).toBeNull()
+    await w.find('input').trigger('focus')
+    k.listener?.(300)
+    await w.find('input').trigger('blur')
+    expect(k.listener).toBeNull()
+    expect(w.emitted('keyboardheightchange')).toEqual([[{ height: 300 }]])
+    undo()
+  })
+
+  it('autoBlur gives up the focus when the keyboard closes', async () => {
+    const { k, undo } = fakeKeyboard()
+    const w = mount(MyInput, { props: { autoBlur: true }, attachTo: document.body })
+    const el = w.find('input').element as HTMLInputElement
+    el.focus()
+    k.listener?.(280)
+    expect(document.activeElement).toBe(el)
+    k.listener?.(0)
+    expect(document.activeElement).not.toBe(el)
+    undo()
+  })
+
+  it('takes the focus when `focus` turns true and places the caret at `cursor`', async () => {
+    const w = mount(MyInput, { props: { value: 'abcdef', focus: false }, attachTo: document.body })
+    const el = w.find('input').element as HTMLInputElement
+    expect(document.activeElement).not.toBe(el)
+    await w.setProps({ focus: true })
+    await nextTick()
+    expect(document.activeElement).toBe(el)
+    await w.setProps({ cursor: 2 })
+    await nextTick()
+    expect(el.selectionStart).toBe(2)
   })
 })
