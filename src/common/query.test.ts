@@ -54,4 +54,10 @@ describe('records in a query', () => {
       expect(decodeRecord(text)).toBeUndefined()
     },
   )
+
+  it('a record with an id above 2^53 arrives with every digit', () => {
+    const record = { id: 9007199254740993n, productionNo: 'P-1' }
+    expect(decodeRecord(arrive({ item: encodeRecord(record) }).item)).toEqual(record)
+    expect(decodeRecord(arrive({ item: record }).item)).toEqual(record)
+  })
 })

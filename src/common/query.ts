@@ -1,10 +1,12 @@
+import { parseJson, stringifyJson } from '@/common/json'
+
 // Records that travel in a screen's query (`item` for a record, `data` for a list) go as the
 // URL-encoded JSON text of the record. The navigation layer encodes every query value once more
 // on the way and decodes it once on arrival, so the receiver reads back exactly this text.
 
 /** The query text of a record or list. */
 export function encodeRecord(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(record ?? null))
+  return encodeURIComponent(stringifyJson(record ?? null))
 }
 
 /**
@@ -16,7 +18,7 @@ export function decodeRecord<T = unknown>(text: string | null | undefined): T | 
   if (typeof text !== 'string' || text === '') return undefined
   try {
     const json = /^\s*[[{"]/.test(text) ? text : decodeURIComponent(text)
-    return JSON.parse(json) as T
+    return parseJson(json) as T
   } catch {
     return undefined
   }

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { stringifyJson } from '@/util/request/json'
+import { stringifyJson } from '@/common/json'
 
 /** What the signature covers: the request as it is sent. */
 export interface SignableRequest {

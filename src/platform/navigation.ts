@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { PageDef, PageStyle } from './pageTypes'
+import { stringifyJson } from '@/common/json'
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => unknown
@@ -123,7 +124,7 @@ export function buildQuery(params: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [name, value] of Object.entries(params)) {
     if (name === 'events' || value === undefined || typeof value === 'function') continue
-    const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
+    const text = typeof value === 'object' && value !== null ? stringifyJson(value) : String(value)
     parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''

@@ -55,4 +55,10 @@ describe('storage', () => {
       spy.mockRestore()
     }
   })
+
+  it('keeps an id above 2^53 digit for digit', () => {
+    storage.set('userInfo', { id: 9007199254740993n, name: 'x' })
+    expect(window.localStorage.getItem('userInfo')).toBe('{"id":9007199254740993,"name":"x"}')
+    expect(storage.get('userInfo')).toEqual({ id: 9007199254740993n, name: 'x' })
+  })
 })

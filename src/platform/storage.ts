@@ -1,3 +1,5 @@
+import { parseJson, stringifyJson } from '@/common/json'
+
 // Key-value storage that outlives the app process. Values are kept as JSON text;
 // a missing or unreadable key reads as the empty text.
 export interface KeyValueStorage {
@@ -16,7 +18,7 @@ export const storage: KeyValueStorage = {
     }
     if (raw === null) return ''
     try {
-      return JSON.parse(raw)
+      return parseJson(raw)
     } catch {
       return raw
     }
@@ -25,7 +27,7 @@ export const storage: KeyValueStorage = {
     // undefined has no JSON text: storing it means there is nothing under the key
     if (value === undefined) return storage.remove(key)
     try {
-      window.localStorage.setItem(key, JSON.stringify(value))
+      window.localStorage.setItem(key, stringifyJson(value))
     } catch {
       // storage full or blocked: the app keeps working with what it has in memory
     }

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import api from './api'
-import { parseJson } from './json'
+import { parseJson } from '@/common/json'
 import { PathIdError } from './pathId'
 import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
 
