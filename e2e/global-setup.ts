@@ -20,6 +20,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
     mockUrl: string
+    /** tokens the mock server accepts: a maker bound to a factory, and one without */
+    tokens: { bound: string; unbound: string }
   }
 }
 
@@ -32,6 +34,7 @@ export default async function setup(project: TestProject) {
   const app = await serveFolder('dist-e2e')
   project.provide('appUrl', app.url)
   project.provide('mockUrl', mock.url)
+  project.provide('tokens', { bound: mock.tokenFor('13800000001'), unbound: mock.tokenFor('13800000002') })
   return async () => {
     await new Promise((ok) => app.server.close(ok))
     await mock.close()

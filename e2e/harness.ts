@@ -4,6 +4,7 @@ import { inject } from 'vitest'
 
 export const appUrl = () => inject('appUrl')
 export const mockUrl = () => inject('mockUrl')
+export const tokens = () => inject('tokens')
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
@@ -59,6 +60,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const entries = { ...(options.storage ?? {}) }
   if (options.token) entries.authorization = options.token
   await context.addInitScript((stored: Record<string, unknown>) => {
+    // only the app's own document: outside pages in frames have storage of their own, or none
+    if (window.top !== window) return
     if (sessionStorage.getItem('e2e-seeded')) return
     sessionStorage.setItem('e2e-seeded', '1')
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))

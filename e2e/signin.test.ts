@@ -18,10 +18,6 @@ function freshMobile(suffix: number): string {
   return `139${String((Date.now() + suffix) % 1e8).padStart(8, '0')}`
 }
 
-// The harness seeds storage from a script that runs in every frame; inside the sandboxed
-// agreement frame that script may not touch storage, which is the sandbox doing its work.
-const appErrors = (app: OpenApp) =>
-  app.errors.filter((e) => !/sessionStorage.*sandboxed and lacks the 'allow-same-origin' flag/.test(e))
 
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 /** the masked loading indicator has gone: the request or upload has answered */
@@ -145,7 +141,7 @@ describe('sign-in screens in the browser', () => {
       // the agreement links share a repeated-tap guard
       await page.waitForTimeout(1100)
     }
-    expect(appErrors(app)).toEqual([])
+    expect(app.errors).toEqual([])
     await app.close()
   })
 
