@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/globalData'
 import { useSmsCountdown } from './smsCountdownMixin'
 
@@ -72,5 +72,66 @@ describe('SMS count-down of a screen', () => {
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(3000)
     expect(countdown.seconds.value).toBe(17)
+  })
+})
+
+describe('the SMS-code button of a screen', () => {
+  it('reads "获取验证码" while idle, else the seconds left followed by "s后重新获取"', () => {
+    const { countdown } = mountScreen()
+    expect(countdown.codeLabel.value).toBe('获取验证码')
+    countdown.makeTimer(30)
+    expect(countdown.codeLabel.value).toBe('30s后重新获取')
+    vi.advanceTimersByTime(29_000)
+    expect(countdown.codeLabel.value).toBe('1s后重新获取')
+    vi.advanceTimersByTime(1000)
+    expect(countdown.codeLabel.value).toBe('获取验证码')
+  })
+
+  it('a number that fails the check sends nothing and starts no count-down', () => {
+    const { countdown } = mountScreen()
+    const send = vi.fn(async () => undefined)
+    countdown.requestCode(() => false, send)
+    expect(send).not.toHaveBeenCalled()
+    expect(countdown.seconds.value).toBe(0)
+    expect(globalData.seconds).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['started by the first tap', 0, 1],
+    ['resumed from the app-wide one', 25, 0],
+  ])('while a count-down %s runs, a tap checks the number but sends nothing', (_case, appSeconds, sends) => {
+    globalData.seconds = appSeconds
+    const { countdown } = mountScreen()
+    const check = vi.fn(() => true)
+    const send = vi.fn(async () => undefined)
+    countdown.requestCode(check, send)
+    vi.advanceTimersByTime(10_000)
+    const left = countdown.seconds.value
+    expect(left).toBeGreaterThan(0)
+    countdown.requestCode(check, send)
+    expect(check).toHaveBeenCalledTimes(2)
+    expect(send).toHaveBeenCalledTimes(sends)
+    expect(countdown.seconds.value).toBe(left)
+  })
+
+  it.each([
+    ['succeeds', () => Promise.resolve({})],
+    ['fails', () => Promise.reject({ code: 500, msg: '发送失败', data: {} })],
+  ])('both count-downs start at 60 before the send and run on when it %s', async (_case, reply) => {
+    const { countdown } = mountScreen()
+    const seen: number[] = []
+    countdown.requestCode(
+      () => true,
+      () => {
+        seen.push(countdown.seconds.value, globalData.seconds)
+        return reply()
+      },
+    )
+    expect(seen).toEqual([60, 60])
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect([countdown.seconds.value, globalData.seconds]).toEqual([59, 59])
+    expect(countdown.codeLabel.value).toBe('59s后重新获取')
   })
 })

@@ -1,7 +1,8 @@
 // A screen's count-down of its SMS-code button, resumed from the app-wide one when the screen
 // opens while that runs. The tick belongs to the screen and stops when it closes.
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { globalData } from '@/globalData'
+import { makeTimer as startAppCountdown } from '@/appRoot'
 
 export function useSmsCountdown() {
   /** remaining seconds of this screen's count-down; 0 when none runs */
@@ -24,9 +25,26 @@ export function useSmsCountdown() {
     }, 1000)
   }
 
+  /** the code button's text */
+  const codeLabel = computed(() => (seconds.value > 0 ? `${seconds.value}s后重新获取` : '获取验证码'))
+
+  /**
+   * A tap on the code button. `checkNumber` is the screen's own check of the number (it tells
+   * the maker what is wrong and answers false); while a count-down runs nothing more happens.
+   * Else this screen's and the app-wide count-down start at 60, then `send` goes out. The
+   * count-downs run whatever its result: the request layer tells the maker about a failure.
+   */
+  function requestCode(checkNumber: () => boolean, send: () => Promise<unknown>): void {
+    if (!checkNumber()) return
+    if (seconds.value > 0) return
+    makeTimer(60)
+    startAppCountdown()
+    send().catch(() => undefined)
+  }
+
   if (getCurrentInstance()) onUnmounted(stop)
 
   if (globalData.seconds > 0) makeTimer(globalData.seconds)
 
-  return { seconds, makeTimer }
+  return { seconds, makeTimer, codeLabel, requestCode }
 }
