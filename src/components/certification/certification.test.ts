@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { replaceWith } from '@/platform/replace'
@@ -8,7 +8,7 @@ import { upload } from '@/platform/upload'
 import { keyboard } from '@/platform/keyboard'
 import api from '@/util/request/api'
 // the kit also unmounts each test's components
-import { captureUi } from '@/pages/login/signinTestKit'
+import { fakeTimersAndUi } from '@/pages/login/signinTestKit'
 import Certification from './certification.vue'
 
 const full = {
@@ -33,15 +33,7 @@ function mountForm(item?: Record<string, unknown>) {
 }
 
 describe('certification form', () => {
-  let ui: ReturnType<typeof captureUi>
-  beforeEach(() => {
-    vi.useFakeTimers()
-    ui = captureUi()
-  })
-  afterEach(() => {
-    ui.undo()
-    vi.useRealTimers()
-  })
+  const ui = fakeTimersAndUi()
 
   it('prefills every field from the record and, unchanged, sends the same five values', async () => {
     const update = vi.spyOn(api, 'updateSelfEmployed').mockResolvedValue({} as never)

@@ -1,10 +1,10 @@
 // Test helpers for the sign-in screens: a real page stack with chosen screens, and captured toasts.
 import { defineComponent, h, type Component } from 'vue'
-import { afterEach } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
-import { registerPages, stack } from '@/platform/navigation'
+import { navigateTo, reLaunch, registerPages, stack } from '@/platform/navigation'
 import { replaceWith } from '@/platform/replace'
 import { ui } from '@/platform/ui'
 
@@ -64,4 +64,32 @@ export function captureUi() {
     },
     undo,
   }
+}
+
+export type CapturedUi = ReturnType<typeof captureUi>
+
+/**
+ * For each test of the calling suite: fake timers and a fresh capture of toasts and dialogs.
+ * The returned record always holds the running test's capture.
+ */
+export function fakeTimersAndUi(): CapturedUi {
+  const current = {} as CapturedUi
+  beforeEach(() => {
+    vi.useFakeTimers()
+    Object.assign(current, captureUi())
+  })
+  afterEach(() => {
+    current.undo()
+    vi.useRealTimers()
+  })
+  return current
+}
+
+/** Mounts a stack of `pages`, starts at the login screen and opens `path` over it. */
+export async function openOverLogin(pages: Record<string, Component>, path: string) {
+  const app = mountStack(pages)
+  await reLaunch({ url: '/pages/login/login' })
+  await navigateTo({ url: `/${path}` })
+  await flushPromises()
+  return { ...app, screen: () => app.wrapper.find(`[data-page="${path}"]`) }
 }

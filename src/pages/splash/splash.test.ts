@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reLaunch } from '@/platform/navigation'
 import { replaceWith } from '@/platform/replace'
@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import api from '@/util/request/api'
-import { countingScreen, captureUi, mountStack } from '@/pages/login/signinTestKit'
+import { countingScreen, captureUi, fakeTimersAndUi, mountStack } from '@/pages/login/signinTestKit'
 import Splash from './splash.vue'
 
 const login = countingScreen('login')
@@ -45,15 +45,7 @@ function replyAfter(ms: number, outcome: { ok: boolean; value: unknown }, before
 }
 
 describe('splash routing', () => {
-  let undoUi: () => void
-  beforeEach(() => {
-    vi.useFakeTimers()
-    undoUi = captureUi().undo
-  })
-  afterEach(() => {
-    undoUi()
-    vi.useRealTimers()
-  })
+  fakeTimersAndUi()
 
   it('without a token opens the login screen 3000 ms after start and sends nothing', async () => {
     const userInfo = vi.spyOn(api, 'userInfo')

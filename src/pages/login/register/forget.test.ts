@@ -1,26 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { globalData } from '@/globalData'
 import api from '@/util/request/api'
 import MyInput from '@/components/my-input/my-input.vue'
-import { captureUi, countingScreen, mountStack } from '../signinTestKit'
+import { countingScreen, fakeTimersAndUi, openOverLogin } from '../signinTestKit'
 import Forget from './forget.vue'
 
 const login = countingScreen('login')
 const other = countingScreen('other')
 
 async function openForget() {
-  const app = mountStack({
-    'pages/login/login': login.component,
-    'pages/login/register/forget': Forget,
-    'pages/other/other': other.component,
-  })
-  await reLaunch({ url: '/pages/login/login' })
-  await navigateTo({ url: '/pages/login/register/forget' })
-  await flushPromises()
-  const screen = () => app.wrapper.find('[data-page="pages/login/register/forget"]')
+  const app = await openOverLogin(
+    {
+      'pages/login/login': login.component,
+      'pages/login/register/forget': Forget,
+      'pages/other/other': other.component,
+    },
+    'pages/login/register/forget',
+  )
+  const { screen } = app
   return {
     ...app,
     async fill(mobile: string, code: string, password: string, repeat: string) {
@@ -42,15 +42,7 @@ async function openForget() {
 }
 
 describe('forgotten password', () => {
-  let ui: ReturnType<typeof captureUi>
-  beforeEach(() => {
-    vi.useFakeTimers()
-    ui = captureUi()
-  })
-  afterEach(() => {
-    ui.undo()
-    vi.useRealTimers()
-  })
+  const ui = fakeTimersAndUi()
 
   it.each([
     ['all empty', '', '', '', '', '请输入正确的手机号码！'],

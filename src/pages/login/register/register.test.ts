@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import { hardwareBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { hardwareBack, reLaunch } from '@/platform/navigation'
 import { globalData } from '@/globalData'
 import api from '@/util/request/api'
 import MyInput from '@/components/my-input/my-input.vue'
 import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
 import Certification from '@/components/certification/certification.vue'
-import { captureUi, countingScreen, mountStack } from '../signinTestKit'
+import { countingScreen, fakeTimersAndUi, mountStack, openOverLogin } from '../signinTestKit'
 import Register from './register.vue'
 import AccountPage from './mobile.vue'
 
@@ -34,15 +34,14 @@ const good: Account = {
 }
 
 async function openRegister() {
-  const app = mountStack({ 'pages/login/login': login.component, 'pages/login/register/register': Register })
-  await reLaunch({ url: '/pages/login/login' })
-  await navigateTo({ url: '/pages/login/register/register' })
-  await flushPromises()
-  const screen = () => app.wrapper.find('[data-page="pages/login/register/register"]')
+  const app = await openOverLogin(
+    { 'pages/login/login': login.component, 'pages/login/register/register': Register },
+    'pages/login/register/register',
+  )
+  const { screen } = app
   const field = (name: string) => screen().find(`input[name="${name}"]`)
   return {
     ...app,
-    screen,
     async fill(a: Account) {
       const grouped = app.wrapper.findAllComponents(MyInput)
       grouped[0].vm.$emit('input', a.mobile)
@@ -71,15 +70,7 @@ async function openRegister() {
 }
 
 describe('registration, account step', () => {
-  let ui: ReturnType<typeof captureUi>
-  beforeEach(() => {
-    vi.useFakeTimers()
-    ui = captureUi()
-  })
-  afterEach(() => {
-    ui.undo()
-    vi.useRealTimers()
-  })
+  const ui = fakeTimersAndUi()
 
   it.each<[string, Partial<Account>, string]>([
     ['an empty form', { mobile: '', code: '', password: '', repeat: '', name: '' }, '请输入正确的手机号码！'],
@@ -199,35 +190,30 @@ describe('registration, account step', () => {
 })
 
 describe('the account step as a page of its own', () => {
+  const ui = fakeTimersAndUi()
+
   it('checks and registers without a registration screen around it', async () => {
-    vi.useFakeTimers()
-    const ui = captureUi()
-    try {
-      const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
-      const app = mountStack({ 'pages/login/register/mobile': AccountPage })
-      await reLaunch({ url: '/pages/login/register/mobile' })
-      await flushPromises()
-      const step = app.wrapper.findComponent(AccountPage)
-      const complete = () => (step.vm as unknown as { isComplete(): Promise<boolean> }).isComplete()
-      expect(await complete()).toBe(false)
-      expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
-      const grouped = app.wrapper.findAllComponents(MyInput)
-      grouped[0].vm.$emit('input', good.mobile)
-      for (const [name, value] of [
-        ['smsCaptcha', good.code],
-        ['password', good.password],
-        ['repassword', good.repeat],
-        ['realname', good.name],
-      ]) {
-        await app.wrapper.find(`input[name="${name}"]`).setValue(value)
-      }
-      await vi.advanceTimersByTimeAsync(0)
-      expect(await complete()).toBe(true)
-      expect(register).toHaveBeenCalledTimes(1)
-      expect(app.routes()).toEqual(['pages/login/register/mobile'])
-    } finally {
-      ui.undo()
-      vi.useRealTimers()
+    const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
+    const app = mountStack({ 'pages/login/register/mobile': AccountPage })
+    await reLaunch({ url: '/pages/login/register/mobile' })
+    await flushPromises()
+    const step = app.wrapper.findComponent(AccountPage)
+    const complete = () => (step.vm as unknown as { isComplete(): Promise<boolean> }).isComplete()
+    expect(await complete()).toBe(false)
+    expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
+    const grouped = app.wrapper.findAllComponents(MyInput)
+    grouped[0].vm.$emit('input', good.mobile)
+    for (const [name, value] of [
+      ['smsCaptcha', good.code],
+      ['password', good.password],
+      ['repassword', good.repeat],
+      ['realname', good.name],
+    ]) {
+      await app.wrapper.find(`input[name="${name}"]`).setValue(value)
     }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await complete()).toBe(true)
+    expect(register).toHaveBeenCalledTimes(1)
+    expect(app.routes()).toEqual(['pages/login/register/mobile'])
   })
 })
