@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import api, { ApiCatalogue } from './api'
-import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
+import { useTestServer } from './testing'
 
-let server: TestServer
-let ui: UiRecord
+const { server, ui } = useTestServer()
 let token = ''
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
-  server.mock.clearLog()
-  ui = recordUi()
   token = server.tokenFor('13800000001')
   useStore().auth(token)
 })
-afterEach(() => ui.restore())
 
 const L = '加载中...'
 const MD5 = 'e10adc3949ba59abbe56e057f20f883e'

@@ -1,27 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
 import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import api from './api'
 import { parseJson } from '@/common/json'
 import { PathIdError } from './pathId'
-import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
+import { useTestServer } from './testing'
 
-let server: TestServer
-let ui: UiRecord
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  server.mock.clearLog()
-  server.mock.clearScripts()
-  ui = recordUi()
-})
-afterEach(() => ui.restore())
+const { server, ui } = useTestServer()
 
 const last = () => server.mock.log[server.mock.log.length - 1]
 const APP_HEADERS = ['authorization', 'x-app-version', 'x-channel', 'x-platformat', 'x-client-id', 'x-update-identity']

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { globalData } from '@/globalData'
 import { useStore } from '@/store'
@@ -9,26 +8,12 @@ import { getCurrentPages, registerPages } from '@/platform/navigation'
 import type { ScriptedReply } from '../../../mock-server/server'
 import { http } from './HttpSetup'
 import api from './api'
-import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
+import { useTestServer } from './testing'
 
-let server: TestServer
-let ui: UiRecord
+const { server, ui } = useTestServer({ signedIn: true })
 
 const Blank = defineComponent({ render: () => null })
 registerPages([{ path: 'pages/login/login', style: {}, load: async () => ({ default: Blank }) }])
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  server.mock.clearLog()
-  server.mock.clearScripts()
-  ui = recordUi()
-  useStore().auth(server.tokenFor('13800000001'))
-})
-afterEach(() => ui.restore())
 
 const SCAN = '/maker-api/processing/scanningInfo'
 const settle = async <T>(p: Promise<T>) => {

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { globalData } from '@/globalData'
-import { useStore } from '@/store'
 import { getCurrentPages, registerPages } from '@/platform/navigation'
 import api from './api'
-import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
+import { useTestServer } from './testing'
 
 // The update screen, here a blank stand-in, opened by the update trigger.
 const Blank = defineComponent({ render: () => null })
@@ -14,25 +12,8 @@ registerPages([
   { path: 'pages/my/setting/update', style: {}, load: async () => ({ default: Blank }) },
 ])
 
-let server: TestServer
-let ui: UiRecord
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  server.mock.clearScripts()
-  ui = recordUi()
-  useStore().auth(server.tokenFor('13800000001'))
-  // only the trigger's own delays are faked; the HTTP exchange runs on real time
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  ui.restore()
-})
+// only the trigger's own delays are faked; the HTTP exchange runs on real time
+const { server, ui } = useTestServer({ signedIn: true, fakeTimeouts: true })
 
 const USER = '/maker-api/user/userInfo'
 const SCAN = '/maker-api/processing/scanningInfo'

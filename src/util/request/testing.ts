@@ -1,4 +1,6 @@
 // Test support: the request layer pointed at an in-process mock server over real HTTP.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { startMockServer, type MockServer } from '../../../mock-server/server'
 import { http, setupHttp } from './HttpSetup'
 import { RequestConfig } from './RequestConfig'
@@ -6,6 +8,7 @@ import { requestLog, type ReplyLogRecord } from './log'
 import { ui } from '@/platform/ui'
 import { replaceWith } from '@/platform/replace'
 import { resetSystemInfo } from '@/util/SystemInfo'
+import { useStore } from '@/store'
 
 export interface TestServer {
   mock: MockServer
@@ -58,9 +61,9 @@ export interface UiRecord {
   restore(): void
 }
 
-/** Swaps the toast and the loading indicator for recorders. */
-export function recordUi(): UiRecord {
-  const rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined }
+/** Swaps the toast and the loading indicator for recorders (into `rec`, emptied first, when given). */
+export function recordUi(rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined }): UiRecord {
+  Object.assign(rec, { toasts: [], loading: [], hides: 0 })
   rec.restore = replaceWith(ui, {
     toast: ({ title }) => {
       rec.toasts.push(title)
@@ -73,4 +76,39 @@ export function recordUi(): UiRecord {
     },
   })
   return rec
+}
+
+export interface ServerSuiteOptions {
+  /** before each test the store holds the token of the fixture maker 13800000001 */
+  signedIn?: boolean
+  /** fake only setTimeout and clearTimeout in each test; the HTTP exchange runs on real time */
+  fakeTimeouts?: boolean
+}
+
+/**
+ * The set-up of a request-layer test file: one mock server for the whole file (started before
+ * the first test, closed after the last); before each test a fresh store, an empty request log,
+ * no scripted replies and recorded toasts and loading. The returned records always belong to the
+ * running test.
+ */
+export function useTestServer(options: ServerSuiteOptions = {}): { server: TestServer; ui: UiRecord } {
+  const server = {} as TestServer
+  const ui = {} as UiRecord
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer())
+  })
+  afterAll(() => server.close())
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    server.mock.clearLog()
+    server.mock.clearScripts()
+    recordUi(ui)
+    if (options.signedIn) useStore().auth(server.tokenFor('13800000001'))
+    if (options.fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    if (options.fakeTimeouts) vi.useRealTimers()
+    ui.restore()
+  })
+  return { server, ui }
 }

@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
+import { describe, expect, it } from 'vitest'
 import axios from 'axios'
 import { uploadImage, uploadUrl } from './upload'
-import { recordUi, startTestServer, type TestServer, type UiRecord } from './testing'
+import { useTestServer } from './testing'
 
-let server: TestServer
-let ui: UiRecord
+const { server, ui } = useTestServer({ signedIn: true })
 
 // a 1 by 1 PNG, as the picker hands it over
 const PNG = Buffer.from(
@@ -14,19 +11,6 @@ const PNG = Buffer.from(
   'base64',
 )
 const picked = `data:image/png;base64,${PNG.toString('base64')}`
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  server.mock.clearLog()
-  server.mock.clearScripts()
-  ui = recordUi()
-  useStore().auth(server.tokenFor('13800000001'))
-})
-afterEach(() => ui.restore())
 
 describe('picture upload', () => {
   it.each([1, 2, 3] as const)('kind %s: posts the file in the field "file" and gives back a picture the server serves', async (kind) => {
