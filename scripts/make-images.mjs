@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const sources = join(root, 'scripts/images')
@@ -31,6 +32,9 @@ try {
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
     )
     await page.screenshot({ path: join(target, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    // smaller files for the phone when pngquant is at hand; the PNGs are committed either way
+    const out = join(target, `${name}.png`)
+    spawnSync('pngquant', ['--quality=80-95', '--speed', '1', '--skip-if-larger', '--force', '--output', out, '--', out])
     console.log(`${name}.png ${width}x${height}`)
   }
 } finally {
