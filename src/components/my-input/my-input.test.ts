@@ -76,6 +76,32 @@ describe('my-input grouped display', () => {
     expect(field().value).toBe('123')
   })
 
+  it.each([
+    ['trims surrounding blanks', (v: string) => v.trim(), 'abc', 'abc '],
+    ['refuses a letter', (v: string) => (/^\d*$/.test(v) ? v : null), '12', '12x'],
+  ])('shows the value the host keeps when it %s', async (_, keep, initial, typed) => {
+    const value = ref(initial)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(MyInput, {
+          value: value.value,
+          onInput: (v: string) => {
+            const kept = keep(v)
+            if (kept !== null) value.value = kept
+          },
+        }),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    const el = w.find('input').element as HTMLInputElement
+    el.value = typed
+    el.setSelectionRange(typed.length, typed.length)
+    el.dispatchEvent(new Event('input'))
+    await nextTick()
+    await nextTick()
+    expect(value.value).toBe(initial)
+    expect(el.value).toBe(initial)
+  })
+
   it('without format the value goes through as typed, within maxlength', async () => {
     const { field, value } = host({ maxlength: 4 })
     await type(field(), 'ab-cde')
