@@ -2,6 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from './replace'
 import { imagePicker } from './imagePicker'
 
+// The compressor stands in with its size rule: in strict mode (its default) an output larger than
+// the original file is dropped and the original handed back.
+const compressor = vi.hoisted(() => ({ outputSize: 0, options: [] as Record<string, unknown>[] }))
+vi.mock('compressorjs', () => ({
+  default: class {
+    constructor(file: File, options: Record<string, any>) {
+      compressor.options.push(options)
+      const output = new Blob([new Uint8Array(compressor.outputSize)], { type: file.type })
+      const keepOriginal = options.strict !== false && output.size > file.size
+      queueMicrotask(() => options.success(keepOriginal ? file : output))
+    }
+  },
+}))
+
 const restore: (() => void)[] = []
 afterEach(() => {
   while (restore.length) restore.pop()!()
@@ -85,5 +99,26 @@ describe('chooseImage', () => {
     await expect(imagePicker.chooseImage()).rejects.toEqual({
       errMsg: 'chooseImage:fail cannot read the picture',
     })
+  })
+})
+
+describe('compress', () => {
+  it.each([
+    ['smaller', 500],
+    ['larger', 4000],
+  ])('a 512 by 512 crop is handed back even when it comes out %s than the original', async (_size, outputSize) => {
+    compressor.outputSize = outputSize
+    compressor.options.length = 0
+    const original = photo()
+    const result = await imagePicker.compress(original, { width: 512, height: 512 })
+    expect(result).not.toBe(original)
+    expect(result.size).toBe(outputSize)
+    expect(compressor.options[0]).toMatchObject({ width: 512, height: 512, resize: 'cover' })
+  })
+
+  it('without a crop keeps the original when compressing would only make it larger', async () => {
+    compressor.outputSize = 4000
+    const original = photo()
+    await expect(imagePicker.compress(original)).resolves.toBe(original)
   })
 })

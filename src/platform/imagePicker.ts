@@ -79,7 +79,9 @@ export const imagePicker: ImagePicker = {
         quality: 0.8,
         maxWidth: MAX_SIDE,
         maxHeight: MAX_SIDE,
-        ...(crop ? { width: crop.width, height: crop.height, resize: 'cover' as const } : {}),
+        // a crop must come back cropped: in strict mode the compressor hands back the original
+        // file whenever its output is larger, which a small, well-compressed picture can cause
+        ...(crop ? { width: crop.width, height: crop.height, resize: 'cover' as const, strict: false } : {}),
         success: resolve,
         error: (e) => reject(fail(e.message || 'cannot read the picture')),
       })
