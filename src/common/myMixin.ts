@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
 import { buildQuery, navigateTo as openPage, type NavError } from '@/platform/navigation'
 import type { EventChannel } from '@/platform/eventChannel'
-import { RouteTable } from './routes'
+import { routeTarget } from './routes'
 import { getPermission } from './common'
 
 export type NavigationParams = Record<string, unknown> & {
@@ -99,11 +99,8 @@ export function useMyMixin() {
     target: string,
     params: NavigationParams = {},
   ): Promise<{ eventChannel: EventChannel } | NavError> {
-    const path = Object.prototype.hasOwnProperty.call(RouteTable, target)
-      ? RouteTable[target as keyof typeof RouteTable]
-      : target
     return openPage({
-      url: path + buildQuery(params),
+      url: routeTarget(target) + buildQuery(params),
       events: params.events,
       fail: (err) => console.log('navigation failed', err.errMsg),
     })

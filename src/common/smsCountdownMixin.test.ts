@@ -135,3 +135,26 @@ describe('the SMS-code button of a screen', () => {
     expect(countdown.codeLabel.value).toBe('59s后重新获取')
   })
 })
+
+describe('the count-down across screens', () => {
+  it('a screen opened 20 s after a code went out elsewhere shows 40 s and sends nothing until 0', () => {
+    globalData.seconds = 0
+    const first = mountScreen()
+    const send = vi.fn(async () => undefined)
+    first.countdown.requestCode(() => true, send)
+    vi.advanceTimersByTime(20_000)
+    first.wrapper.unmount()
+
+    const { countdown } = mountScreen()
+    expect(countdown.seconds.value).toBe(40)
+    expect(countdown.codeLabel.value).toBe('40s后重新获取')
+    vi.advanceTimersByTime(39_000)
+    countdown.requestCode(() => true, send)
+    expect(send).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.codeLabel.value).toBe('获取验证码')
+    countdown.requestCode(() => true, send)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect([countdown.seconds.value, globalData.seconds]).toEqual([60, 60])
+  })
+})
