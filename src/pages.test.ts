@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, loaderPaths, pageTable, pages } from './pages'
 import { RouteTable, routeTarget } from '@/common/routes'
+import { navigateTo, registerPages, stack } from '@/platform/navigation'
 
 const paths = pageTable.map(([path]) => path)
 
@@ -67,4 +68,15 @@ describe('RouteTable', () => {
   ])('the target %s opens %s', (target, path) => {
     expect(routeTarget(target)).toBe(path)
   })
+})
+
+describe('registered pages that no screen opens', () => {
+  it.each(['pages/common/common_head', 'pages/common/privacy-policy/privacy-policy'])(
+    '%s still opens by its page path',
+    async (path) => {
+      registerPages(pages)
+      await navigateTo({ url: `/${path}?msgId=7` })
+      expect(stack.map((p) => [p.route, p.options])).toEqual([[path, { msgId: '7' }]])
+    },
+  )
 })

@@ -38,7 +38,11 @@ describe('build settings', () => {
     }
     expect(settings.appKey).toMatch(/^\d{13}$/)
     expect(settings.signingKey).toMatch(/^[0-9A-F]{32}$/)
-    expect([settings.appName, settings.versionName, settings.versionCode]).toEqual(['Tessarine', '2.3.3', 233])
+    expect([settings.appName, settings.versionName, settings.versionCode]).toEqual([
+      'Tessarine',
+      '2.3.3',
+      233,
+    ])
   })
 
   it.each(overrides)('%s sets %s', async (name, key, text) => {

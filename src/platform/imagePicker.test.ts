@@ -106,15 +106,18 @@ describe('compress', () => {
   it.each([
     ['smaller', 500],
     ['larger', 4000],
-  ])('a 512 by 512 crop is handed back even when it comes out %s than the original', async (_size, outputSize) => {
-    compressor.outputSize = outputSize
-    compressor.options.length = 0
-    const original = photo()
-    const result = await imagePicker.compress(original, { width: 512, height: 512 })
-    expect(result).not.toBe(original)
-    expect(result.size).toBe(outputSize)
-    expect(compressor.options[0]).toMatchObject({ width: 512, height: 512, resize: 'cover' })
-  })
+  ])(
+    'a 512 by 512 crop is handed back even when it comes out %s than the original',
+    async (_size, outputSize) => {
+      compressor.outputSize = outputSize
+      compressor.options.length = 0
+      const original = photo()
+      const result = await imagePicker.compress(original, { width: 512, height: 512 })
+      expect(result).not.toBe(original)
+      expect(result.size).toBe(outputSize)
+      expect(compressor.options[0]).toMatchObject({ width: 512, height: 512, resize: 'cover' })
+    },
+  )
 
   it('without a crop keeps the original when compressing would only make it larger', async () => {
     compressor.outputSize = 4000
