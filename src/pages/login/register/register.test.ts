@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import { hardwareBack, reLaunch } from '@/platform/navigation'
+import { hardwareBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { globalData } from '@/globalData'
 import api from '@/util/request/api'
 import MyInput from '@/components/my-input/my-input.vue'
@@ -140,6 +140,70 @@ describe('registration, account step', () => {
     expect(sendSms).toHaveBeenCalledWith({ type: 1, mobile: '13800000009' })
     expect(button().text()).toBe('40s后重新获取')
     expect(globalData.seconds).toBe(40)
+  })
+
+  describe('the SMS-code button', () => {
+    it('refuses a wrong number with a toast and sends nothing', async () => {
+      const sendSms = vi.spyOn(api, 'sendSms')
+      const app = await openRegister()
+      await app.fill({ ...good, mobile: '1380000' })
+      await app.screen().find('.code-button').trigger('click')
+      expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
+      expect(sendSms).not.toHaveBeenCalled()
+    })
+
+    it('resumes a count-down started on another screen and refuses a new code', async () => {
+      const sendSms = vi.spyOn(api, 'sendSms')
+      globalData.seconds = 40
+      const app = await openRegister()
+      await app.fill(good)
+      const button = app.screen().find('.code-button')
+      expect(button.text()).toBe('40s后重新获取')
+      await button.trigger('click')
+      expect(sendSms).not.toHaveBeenCalled()
+    })
+
+    it('the app-wide count-down outlives the account step, so a new registration sees the seconds left', async () => {
+      vi.spyOn(api, 'sendSms').mockResolvedValue({} as never)
+      vi.spyOn(api, 'register').mockResolvedValue({} as never)
+      const app = await openRegister()
+      await app.fill(good)
+      await app.screen().find('.code-button').trigger('click')
+      await vi.advanceTimersByTimeAsync(10000)
+      await app.tap('下一步')
+      expect(app.screen().find('.code-button').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(5000)
+      await app.tap('稍后认证')
+      await navigateTo({ url: '/pages/login/register/register' })
+      await flushPromises()
+      expect(app.screen().find('.code-button').text()).toBe('45s后重新获取')
+    })
+  })
+
+  it('goes back to the login screen once the certification form reports it was accepted', async () => {
+    vi.spyOn(api, 'register').mockResolvedValue({} as never)
+    const app = await openRegister()
+    await app.fill(good)
+    await app.tap('下一步')
+    app.wrapper.findComponent(Certification).vm.$emit('complete', {})
+    await flushPromises()
+    expect(app.routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    [300, true],
+    [0, false],
+  ])('a keyboard height of %i leaves the premises focused: %s', async (height, focused) => {
+    vi.spyOn(api, 'register').mockResolvedValue({} as never)
+    const app = await openRegister()
+    await app.fill(good)
+    await app.tap('下一步')
+    const premises = app.screen().find('[name="premises"]').element as HTMLTextAreaElement
+    premises.focus()
+    expect(document.activeElement).toBe(premises)
+    app.wrapper.findComponent(Certification).vm.$emit('keyboardheightchange', { detail: { height } })
+    await flushPromises()
+    expect(document.activeElement === premises).toBe(focused)
   })
 
   describe('leaving', () => {
