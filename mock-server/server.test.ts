@@ -27,7 +27,8 @@ interface Call {
   tamper?: { path?: string; body?: string; query?: Record<string, string>; method?: string }
   signed?: boolean
   stamp?: number
-  headers?: Record<string, string>
+  /** extra headers; undefined takes one away */
+  headers?: Record<string, string | undefined>
 }
 
 async function call(c: Call) {
@@ -47,7 +48,7 @@ async function call(c: Call) {
   const signature = MD5U(`X-App-Key=${mockSettings.appKey}X-Nonce=${nonce}X-Timestampunix=${t}${params}${signedPath}${method}${mockSettings.signingKey}`)
   const sentQuery = c.tamper?.query ?? query
   const qs = new URLSearchParams(sentQuery).toString()
-  const headers: Record<string, string> = {
+  const all: Record<string, string | undefined> = {
     'X-Channel': 'varnello',
     'X-Platformat': '2',
     'X-Client-Id': 'client-1',
@@ -57,6 +58,7 @@ async function call(c: Call) {
     ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
     ...c.headers,
   }
+  const headers = Object.fromEntries(Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined))
   const sentMethod = c.tamper?.method ?? method
   const res = await httpRequest(`${mock.url}${c.tamper?.path ?? c.path}${qs ? `?${qs}` : ''}`, {
     method: sentMethod,
@@ -110,9 +112,42 @@ describe('checks', () => {
     expect(r.json).toMatchObject({ code: 401 })
   })
 
-  it('refuses requests without the app headers', async () => {
-    const r = await call({ path: '/maker-api/report/daily', token: mock.tokenFor('13800000001'), headers: { 'X-Channel': 'other' } })
+  it.each([
+    ['another channel', { 'X-Channel': 'other' }],
+    ['a platform other than 1 and 2', { 'X-Platformat': '3' }],
+    ['no client id', { 'X-Client-Id': undefined }],
+    ['no update flag', { 'X-Update-Identity': undefined }],
+    ['an update flag other than 0 and 1', { 'X-Update-Identity': 'undefined' }],
+    ['a version code 0', { 'X-App-Version': '0' }],
+    ['a version code that is no number', { 'X-App-Version': 'NaN' }],
+  ])('refuses requests with %s', async (_n, headers) => {
+    const r = await call({ path: '/maker-api/report/daily', token: mock.tokenFor('13800000001'), headers })
     expect(r.json).toMatchObject({ code: 400 })
+  })
+
+  it('accepts a request with a version code and with none', async () => {
+    const token = mock.tokenFor('13800000001')
+    expect((await call({ path: '/maker-api/report/daily', token, headers: { 'X-App-Version': '233' } })).json.code).toBe(200)
+    expect((await call({ path: '/maker-api/report/daily', token })).json.code).toBe(200)
+  })
+
+  it.each([
+    ['a body that is not JSON text', { method: 'POST', path: '/maker-api/repair/agree', body: 'id=1' }, 400],
+    ['an empty body', { method: 'PUT', path: '/maker-api/payslip/confirm/1', body: '' }, 400],
+    ['a body sent as a form', { method: 'POST', path: '/maker-api/repair/agree', body: '{"id":1}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415],
+  ] as [string, Call, number][])('refuses %s', async (_n, c, code) => {
+    const r = await call({ token: mock.tokenFor('13800000001'), ...c })
+    expect(r.json).toMatchObject({ code })
+  })
+
+  it.each([
+    ['an unknown path', 'GET', '/maker-api/processing/unknown'],
+    ['a known path with another method', 'POST', '/maker-api/user/userInfo'],
+    ['a path-id operation without its id', 'GET', '/maker-api/payslip/load/'],
+  ])('answers "no such operation" to %s', async (_n, method, path) => {
+    const r = await call({ method, path, token: mock.tokenFor('13800000001') })
+    expect(r.status).toBe(404)
+    expect(r.json).toMatchObject({ code: 404 })
   })
 
   it('serves the agreement documents unsigned and without token', async () => {
@@ -198,8 +233,17 @@ describe('scripting', () => {
   })
 
   it('drops the connection when asked', async () => {
-    mock.script('/maker-api/grab', { drop: true })
-    await expect(call({ path: '/maker-api/grab' })).rejects.toThrow()
+    mock.script('/maker-api/processing/grabList', { drop: true })
+    await expect(call({ path: '/maker-api/processing/grabList', token: mock.tokenFor('13800000001') })).rejects.toThrow()
+  })
+
+  it('checks a request before it answers with a scripted reply, and keeps the script for the next good one', async () => {
+    mock.script('/maker-api/report/daily', { data: { scripted: true } })
+    const token = mock.tokenFor('13800000001')
+    const bad = await call({ path: '/maker-api/report/daily', token, tamper: { query: { date: 'x' } }, query: { date: 'y' } })
+    expect(bad.json).toMatchObject({ code: 403 })
+    expect((await call({ path: '/maker-api/report/daily', token })).json.data).toEqual({ scripted: true })
+    expect(mock.requests('/maker-api/report/daily').map((r) => r.scripted)).toEqual([false, true])
   })
 
   it('stores an uploaded picture and serves it back', async () => {

@@ -7,6 +7,7 @@ import { fixtureDocuments, fixtureFactories, fixtureMakers, type FixtureFactory,
 import { boundaryOf, parseMultipart, type Part } from './multipart'
 import { agreementPages } from './pages'
 import { builtInOperations } from './operations'
+import { inCatalogue } from './catalogue'
 
 // A stand-in for the maker API: real HTTP on loopback, records in memory per instance.
 
@@ -284,48 +285,58 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if (makerId !== undefined) entry.makerId = makerId
     log.push(entry)
 
-    const scripted = nextScripted(path)
-    if (scripted) {
-      entry.scripted = true
-      sendScripted(res, scripted)
-      return
-    }
-
-    if (method === 'GET' && agreementPages[path]) {
-      send(res, 200, agreementPages[path], 'text/html;charset=UTF-8')
-      return
-    }
-    if (method === 'GET' && path.startsWith('/files/')) {
-      const file = store.files.get(decodeURIComponent(path.slice('/files/'.length)))
-      if (file) send(res, 200, file.data, file.type)
-      else send(res, 404, 'not found', 'text/plain')
-      return
-    }
-
     const upload = /^\/general\/file\/uploadImg\/([^/]+)$/.exec(path)
-    if (upload && method === 'POST') {
-      const kind = upload[1]
-      if (!['1', '2', '3'].includes(kind)) return sendEnvelope(res, fail('图片类型错误', 400))
-      const file = parts?.find((p) => p.name === 'file' && p.data.length > 0)
-      if (!file) return sendEnvelope(res, fail('请选择要上传的图片', 400))
-      const type = file.contentType || 'application/octet-stream'
-      const ext = (/^image\/([a-z0-9]+)/i.exec(type)?.[1] ?? 'bin').toLowerCase()
-      const name = `${kind}-${randomBytes(6).toString('hex')}.${ext}`
-      store.files.set(name, { type, data: file.data })
-      // the address the client reached this server by, so phones on the network can load it
-      const base = headers.host ? `http://${headers.host}` : origin
-      return sendEnvelope(res, ok({ url: `${base}/files/${name}` }, '上传成功'))
-    }
+    const catalogueCall = !upload && (path.startsWith('/maker-api/') || path.startsWith('/general/'))
 
-    if (!path.startsWith('/maker-api/') && !path.startsWith('/general/')) {
+    if (!catalogueCall) {
+      // uploads, stored pictures and agreement pages: no app headers, no signature
+      const scripted = nextScripted(path)
+      if (scripted) {
+        entry.scripted = true
+        sendScripted(res, scripted)
+        return
+      }
+      if (method === 'GET' && agreementPages[path]) {
+        send(res, 200, agreementPages[path], 'text/html;charset=UTF-8')
+        return
+      }
+      if (method === 'GET' && path.startsWith('/files/')) {
+        const file = store.files.get(decodeURIComponent(path.slice('/files/'.length)))
+        if (file) send(res, 200, file.data, file.type)
+        else send(res, 404, 'not found', 'text/plain')
+        return
+      }
+      if (upload && method === 'POST') {
+        const kind = upload[1]
+        if (!['1', '2', '3'].includes(kind)) return sendEnvelope(res, fail('图片类型错误', 400))
+        const file = parts?.find((p) => p.name === 'file' && p.data.length > 0)
+        if (!file) return sendEnvelope(res, fail('请选择要上传的图片', 400))
+        const type = file.contentType || 'application/octet-stream'
+        const ext = (/^image\/([a-z0-9]+)/i.exec(type)?.[1] ?? 'bin').toLowerCase()
+        const name = `${kind}-${randomBytes(6).toString('hex')}.${ext}`
+        store.files.set(name, { type, data: file.data })
+        // the address the client reached this server by, so phones on the network can load it
+        const base = headers.host ? `http://${headers.host}` : origin
+        return sendEnvelope(res, ok({ url: `${base}/files/${name}` }, '上传成功'))
+      }
       send(res, 404, 'not found', 'text/plain')
       return
     }
 
+    // A catalogue call is checked as the real server checks it, scripted reply or not.
     const op = operations.find((o) => o.method === method && matches(o.path, path))
     // the app headers every catalogue request carries
-    if (headers['x-channel'] !== 'varnello' || !['1', '2'].includes(headers['x-platformat'] ?? '') || !headers['x-client-id']) {
+    if (
+      headers['x-channel'] !== 'varnello' ||
+      !['1', '2'].includes(headers['x-platformat'] ?? '') ||
+      !headers['x-client-id'] ||
+      !['0', '1'].includes(headers['x-update-identity'] ?? '') ||
+      ('x-app-version' in headers && !/^[1-9]\d*$/.test(headers['x-app-version']))
+    ) {
       return sendEnvelope(res, fail('请求头不完整', 400))
+    }
+    if (method !== 'GET' && !/^application\/json/i.test(headers['content-type'] ?? '')) {
+      return sendEnvelope(res, fail('请求参数格式错误', 415))
     }
     if (op?.sign !== false) {
       if (entry.signature !== 'valid') return sendEnvelope(res, fail('签名校验失败', 403))
@@ -335,16 +346,26 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const auth = op?.auth ?? 'required'
     const maker = makerId !== undefined ? store.makers.get(makerId) : undefined
     if (auth === 'required' && !maker) return sendEnvelope(res, fail('登录已失效，请重新登录', 401))
+    if (!op && !inCatalogue(method, path)) return sendEnvelope(res, fail('接口不存在', 404), 404)
 
     let body: Record<string, unknown> = {}
-    if (method !== 'GET' && entry.bodyText) {
+    if (method !== 'GET') {
       try {
-        const parsed = JSON.parse(entry.bodyText)
-        body = parsed && typeof parsed === 'object' ? parsed : {}
+        const parsed: unknown = JSON.parse(entry.bodyText)
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new SyntaxError('no record')
+        body = parsed as Record<string, unknown>
       } catch {
         return sendEnvelope(res, fail('请求参数格式错误', 400))
       }
     }
+
+    const scripted = nextScripted(path)
+    if (scripted) {
+      entry.scripted = true
+      sendScripted(res, scripted)
+      return
+    }
+    // any other catalogue call: recorded above, answered with an empty success
     if (!op) return sendEnvelope(res, ok({}))
     const reply = op.handle({ store, body, query, path, headers, maker, token: maker ? token : undefined, origin, parts })
     sendEnvelope(res, reply)

@@ -104,12 +104,15 @@ describe('ids in the path', () => {
   beforeEach(() => useStore().auth(server.tokenFor('13800000001')))
 
   it.each([
-    ['clockList', () => api.clockList('1/2024-05'), '/maker-api/user/clock/loadMonth/1/2024-05'],
-    ['payslipConfirm', () => api.payslipConfirm('a b?c#d'), '/maker-api/payslip/confirm/a%20b%3Fc%23d'],
-    ['materialInfo', () => api.materialInfo(7, { msgId: '' }), '/maker-api/material/apply/info/7'],
-  ])('%s percent-encodes each segment and stays signed', async (_n, call, path) => {
+    ['clockList', () => api.clockList('1/2024-05'), '/maker-api/user/clock/loadMonth/1/2024-05', {}],
+    ['payslipConfirm', () => api.payslipConfirm('a b?c#d'), '/maker-api/payslip/confirm/a%20b%3Fc%23d', {}],
+    ['materialInfo with params', () => api.materialInfo(7, { msgId: '' }), '/maker-api/material/apply/info/7', { msgId: '' }],
+    ['materialInfo without params', () => api.materialInfo(7), '/maker-api/material/apply/info/7', {}],
+    ['payslip', () => api.payslip('2024-05', { msgId: 'm 1' }), '/maker-api/payslip/load/2024-05', { msgId: 'm 1' }],
+  ])('%s percent-encodes each segment and stays signed', async (_n, call, path, query) => {
     await call()
     expect(last().path).toBe(path)
+    expect(last().query).toEqual(query)
     expect(last().signature).toBe('valid')
   })
 
