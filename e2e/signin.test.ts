@@ -24,6 +24,12 @@ const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]
 const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** Keeps a screenshot of the screen once no toast, dialog or page is still fading in or out. */
+async function snap(app: OpenApp, name: string) {
+  await app.page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await app.screenshot(name)
+}
+
 async function toLogin(app: OpenApp) {
   await waitForPage(app.page, 'pages/splash/splash')
   await waitForPage(app.page, 'pages/login/login')
@@ -62,7 +68,7 @@ async function registerAccount(app: OpenApp, mobile: string, password: string) {
   await reg.getByPlaceholder('请再次输入密码').fill(password)
   await reg.getByPlaceholder('请输入真实姓名').fill('王小明')
   await settled(page)
-  await app.screenshot('signin-register-account')
+  await snap(app, 'signin-register-account')
   await tapText(reg, '下一步')
   await expect(toast(page, '注册成功').waitFor()).resolves.toBeUndefined()
   await expect.poll(() => reg.locator('.view-navbar__title').last().textContent()).toBe('个体户或企业认证')
@@ -74,12 +80,12 @@ describe('sign-in screens in the browser', () => {
     const app = await openApp()
     await waitForPage(app.page, 'pages/splash/splash')
     await expect(app.page.getByText('科学管理是第一生产力').isVisible()).resolves.toBe(true)
-    await app.screenshot('signin-splash')
+    await snap(app, 'signin-splash')
     await waitForPage(app.page, 'pages/login/login')
     const login = screen(app.page, 'pages/login/login')
     await expect(login.getByPlaceholder('请输入手机号').isVisible()).resolves.toBe(true)
     await expect(login.locator('.version').textContent()).resolves.toBe('V2.3.3')
-    await app.screenshot('signin-login')
+    await snap(app, 'signin-login')
     expect(app.errors).toEqual([])
     await app.close()
   })
@@ -93,18 +99,19 @@ describe('sign-in screens in the browser', () => {
     await fillLogin(page, KNOWN.mobile, KNOWN.password, false)
     await login.locator('.submit').click()
     await toast(page, '请阅读并同意用户协议和隐私政策').waitFor()
-    await app.screenshot('signin-consent-toast')
+    await snap(app, 'signin-consent-toast')
 
     await fillLogin(page, KNOWN.mobile, 'wrong-password', true)
     await login.locator('.submit').click()
     await toast(page, '账号或密码错误').waitFor()
-    await app.screenshot('signin-wrong-password')
+    await snap(app, 'signin-wrong-password')
     expect(await topPage(page)).toBe('pages/login/login')
     await expect(login.locator('input').nth(0).inputValue()).resolves.toBe(KNOWN.mobile)
 
     await signIn(page, KNOWN.mobile, KNOWN.password)
     expect(await page.evaluate(() => localStorage.getItem('authorization'))).not.toBeNull()
-    await app.screenshot('signin-home')
+    await settled(page)
+    await snap(app, 'signin-home')
     expect(app.errors).toEqual([])
     await app.close()
   })
@@ -135,7 +142,7 @@ describe('sign-in screens in the browser', () => {
           }
         }),
       ).toBe('blocked')
-      await app.screenshot(`signin-webview-${path.includes('user') ? 'user' : 'privacy'}`)
+      await snap(app, `signin-webview-${path.includes('user') ? 'user' : 'privacy'}`)
       await web.locator('.view-navbar__back').last().click()
       await waitForPage(page, 'pages/login/login')
       // the agreement links share a repeated-tap guard
@@ -165,7 +172,7 @@ describe('sign-in screens in the browser', () => {
     await reg.locator('[name="managerName"]').fill('王小明')
     await reg.locator('[name="premises"]').fill('广东省深圳市宝安区福永街道88号')
     await settled(page)
-    await app.screenshot('signin-register-certification')
+    await snap(app, 'signin-register-certification')
     await tapText(reg, '提交认证')
     await waitForPage(page, 'pages/login/login')
 
@@ -199,7 +206,7 @@ describe('sign-in screens in the browser', () => {
     await forget.getByPlaceholder('请设置密码(仅限数字和字母)').fill('second456')
     await forget.getByPlaceholder('请再次输入密码').fill('second456')
     await settled(page)
-    await app.screenshot('signin-forget')
+    await snap(app, 'signin-forget')
     await tapText(forget, '重置密码')
     await toast(page, '密码重置成功!').waitFor()
     await waitForPage(page, 'pages/login/login')
