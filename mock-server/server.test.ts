@@ -258,4 +258,12 @@ describe('scripting', () => {
     expect([...picture.body]).toEqual([1, 2, 3])
     expect(JSON.parse((await upload('picture')).text).code).toBe(400)
   })
+
+  it.each(['image/svg+xml', 'text/html'])('refuses an upload of type %s, which it would serve back from its own origin', async (type) => {
+    const { body, contentType } = multipartBody('file', 'a.svg', type, Buffer.from('<svg onload="alert(1)"/>'))
+    const stored = mock.store.files.size
+    const r = await httpRequest(`${mock.url}/general/file/uploadImg/1`, { method: 'POST', body, headers: { 'Content-Type': contentType } })
+    expect(JSON.parse(r.text)).toMatchObject({ code: 400 })
+    expect(mock.store.files.size).toBe(stored)
+  })
 })

@@ -132,6 +132,9 @@ const ALLOWED_HEADERS = [
   'X-Signature',
 ].join(', ')
 
+/** raster pictures (or bytes without a type, served back as such); no SVG, which can hold script */
+const isPicture = (type: string) => type === 'application/octet-stream' || (type.startsWith('image/') && !type.includes('svg'))
+
 function newStore(): MockStore {
   const makers = new Map<number, MakerRecord>()
   for (const m of fixtureMakers()) makers.set(m.id, m)
@@ -302,7 +305,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       }
       if (method === 'GET' && path.startsWith('/files/')) {
         const file = store.files.get(decodeURIComponent(path.slice('/files/'.length)))
-        if (file) send(res, 200, file.data, file.type)
+        if (file) send(res, 200, file.data, file.type, { 'X-Content-Type-Options': 'nosniff' })
         else send(res, 404, 'not found', 'text/plain')
         return
       }
@@ -311,8 +314,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         if (!['1', '2', '3'].includes(kind)) return sendEnvelope(res, fail('图片类型错误', 400))
         const file = parts?.find((p) => p.name === 'file' && p.data.length > 0)
         if (!file) return sendEnvelope(res, fail('请选择要上传的图片', 400))
-        const type = file.contentType || 'application/octet-stream'
-        const ext = (/^image\/([a-z0-9]+)/i.exec(type)?.[1] ?? 'bin').toLowerCase()
+        const type = (file.contentType || 'application/octet-stream').toLowerCase()
+        // pictures only: a stored file is served back from this origin
+        if (!isPicture(type)) return sendEnvelope(res, fail('图片格式错误', 400))
+        const ext = (/^image\/([a-z0-9]+)/.exec(type)?.[1] ?? 'bin').toLowerCase()
         const name = `${kind}-${randomBytes(6).toString('hex')}.${ext}`
         store.files.set(name, { type, data: file.data })
         // the address the client reached this server by, so phones on the network can load it
