@@ -110,6 +110,19 @@ describe('launch', () => {
     expect(store.userInfo).toEqual({ id: 5, nickname: 'Li' })
   })
 
+  it('a stored client id "null" starts the poll, and the id it finds replaces it in storage', async () => {
+    storage.set('clientId', 'null')
+    fakePlatform()
+    let reads = 0
+    undo.push(replaceWith(push, { getClientInfo: () => ({ clientId: reads++ < 2 ? 'null' : 'cid-new' }) }))
+    launch()
+    expect(globalData.screenWidth).toBe(375)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(reads).toBe(3)
+    expect(globalData.clientId).toBe('cid-new')
+    expect(storage.get('clientId')).toBe('cid-new')
+  })
+
   it('runs once per process: a second call registers no second listener', () => {
     fakePlatform()
     launch()
