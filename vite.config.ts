@@ -3,17 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin as PostcssPlugin } from 'postcss'
-
-// Lengths are written in a 750-unit screen scale; --rpx is set from the app column width.
-const rpx: PostcssPlugin = {
-  postcssPlugin: 'rpx',
-  Declaration(decl) {
-    if (decl.value.includes('rpx')) {
-      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
-    }
-  },
-}
+import { rpx } from './src/styles/rpx'
 
 // Vant's icon font comes inlined in its CSS; in the build it becomes a file of its own, fetched
 // only when an icon is drawn, so it does not weigh on the first screen. Its remote fallbacks go.
@@ -34,6 +24,7 @@ export default defineConfig({
   base: './',
   plugins: [vantIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // lengths are written in a 750-unit screen scale; --rpx is set from the app column width
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1' },
