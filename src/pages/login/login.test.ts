@@ -152,6 +152,13 @@ describe('login screen', () => {
     expect(app.wrapper.find('.version').text()).toBe(text)
   })
 
+  it('has a header titled "登录" without a back icon', async () => {
+    const app = await openLogin()
+    const screen = app.wrapper.find('[data-page="pages/login/login"]')
+    expect(screen.find('.view-navbar__title').text()).toBe('登录')
+    expect(screen.find('.view-navbar__back').exists()).toBe(false)
+  })
+
   it('the eye switches the password between hidden and shown', async () => {
     vi.useFakeTimers()
     try {
