@@ -20,6 +20,8 @@ import {
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { routeTarget } from '@/common/routes'
+import { replaceWith } from './replace'
+import { runtime } from './runtime'
 
 // ---- a small app of test screens -------------------------------------------------------------
 
@@ -86,7 +88,11 @@ const WithChild = defineComponent({
   setup() {
     const on = ref(true)
     onShow(() => log.push('host.show'))
-    return () => h('div', [on.value ? h(Child) : null, h('button', { class: 'drop', onClick: () => (on.value = false) })])
+    return () =>
+      h('div', [
+        on.value ? h(Child) : null,
+        h('button', { class: 'drop', onClick: () => (on.value = false) }),
+      ])
   },
 })
 const LateChild = defineComponent({
@@ -99,7 +105,11 @@ const LateChild = defineComponent({
 const LateHost = defineComponent({
   setup() {
     const on = ref(false)
-    return () => h('div', [on.value ? h(LateChild) : null, h('button', { class: 'add', onClick: () => (on.value = true) })])
+    return () =>
+      h('div', [
+        on.value ? h(LateChild) : null,
+        h('button', { class: 'add', onClick: () => (on.value = true) }),
+      ])
   },
 })
 let readyText: string | null | undefined
@@ -133,6 +143,7 @@ registerPages([
   plain('pages/attendance/leave/leave-apply', screen('leave-apply')),
   plain('pages/attendance/punch/punch', screen('punch')),
   plain('pages/over/lay', screen('over'), { transparent: true }),
+  plain('pages/q/quit', screen('quit'), { quitPage: true }),
   { path: 'pages/p/preload', style: {}, load: fastLoad },
 ])
 
@@ -326,11 +337,9 @@ describe('page life cycle', () => {
     await navigateTo({ url: '/pages/b/b' })
     await navigateTo({ url: '/pages/over/lay' })
     await flushPromises()
-    expect([windowOf('pages/a/a'), windowOf('pages/b/b'), windowOf('pages/over/lay')].map((w) => w.isVisible())).toEqual([
-      false,
-      true,
-      true,
-    ])
+    expect(
+      [windowOf('pages/a/a'), windowOf('pages/b/b'), windowOf('pages/over/lay')].map((w) => w.isVisible()),
+    ).toEqual([false, true, true])
   })
 
   it('a closed screen is unmounted and its channel carries nothing more', async () => {
@@ -404,6 +413,39 @@ describe('the back button', () => {
     expect(history.state).toEqual({ app: 'guard' })
   })
 
+  it.each([
+    ['the only screen, a quit page', ['/pages/q/quit'], 1],
+    ['a quit page above another screen', ['/pages/a/a', '/pages/q/quit'], 0],
+    ['the only screen, not a quit page', ['/pages/a/a'], 0],
+  ])('leaves the app from %s only', async (_case, urls, quits) => {
+    const quit = vi.fn()
+    const undo = replaceWith(runtime, { quit })
+    try {
+      await start(urls[0])
+      for (const url of urls.slice(1)) await go(navigateTo({ url }))
+      await back()
+      expect(quit).toHaveBeenCalledTimes(quits)
+    } finally {
+      undo()
+    }
+  })
+
+  it('a quit page whose screen keeps the back key stays', async () => {
+    const quit = vi.fn()
+    const undo = replaceWith(runtime, { quit })
+    registerPages([
+      { path: 'pages/q/guarded-quit', style: { quitPage: true }, load: async () => ({ default: Guarded }) },
+    ])
+    try {
+      await start('/pages/q/guarded-quit')
+      backHandler.mockReturnValue(true)
+      await back()
+      expect(quit).not.toHaveBeenCalled()
+    } finally {
+      undo()
+    }
+  })
+
   it('is heard only while the stack is mounted', async () => {
     await start()
     await navigateTo({ url: '/pages/b/b' })
@@ -435,23 +477,31 @@ describe('an unregistered path', () => {
     preloadPage: (o: { url: string; fail?: (e: { errMsg: string }) => void }) => preloadPage(o),
   }
 
-  it.each(Object.keys(calls) as (keyof typeof calls)[])('%s fails through fail, or rejects without one', async (name) => {
-    await start()
-    const fail = vi.fn()
-    const complete = vi.fn()
-    const result = await calls[name]({ url: '/pages/none/none', fail, complete } as never)
-    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringMatching(new RegExp(`^${name}:fail .*pages/none/none`)) })
-    expect(result).toEqual(fail.mock.calls[0][0])
-    expect(complete).toHaveBeenCalledOnce()
-    await expect(calls[name]({ url: '/pages/none/none' })).rejects.toHaveProperty('errMsg')
-    expect(routes()).toEqual(['pages/a/a'])
-    expect(log).toEqual([])
-  })
+  it.each(Object.keys(calls) as (keyof typeof calls)[])(
+    '%s fails through fail, or rejects without one',
+    async (name) => {
+      await start()
+      const fail = vi.fn()
+      const complete = vi.fn()
+      const result = await calls[name]({ url: '/pages/none/none', fail, complete } as never)
+      expect(fail).toHaveBeenCalledWith({
+        errMsg: expect.stringMatching(new RegExp(`^${name}:fail .*pages/none/none`)),
+      })
+      expect(result).toEqual(fail.mock.calls[0][0])
+      expect(complete).toHaveBeenCalledOnce()
+      await expect(calls[name]({ url: '/pages/none/none' })).rejects.toHaveProperty('errMsg')
+      expect(routes()).toEqual(['pages/a/a'])
+      expect(log).toEqual([])
+    },
+  )
 
   it('a page whose code cannot load fails the same way and later calls still run', async () => {
     registerPages([{ path: 'pages/broken/x', style: {}, load: () => Promise.reject(new Error('offline')) }])
     await start()
-    await expect(navigateTo({ url: '/pages/broken/x' })).rejects.toHaveProperty('errMsg', expect.stringContaining('offline'))
+    await expect(navigateTo({ url: '/pages/broken/x' })).rejects.toHaveProperty(
+      'errMsg',
+      expect.stringContaining('offline'),
+    )
     await navigateTo({ url: '/pages/b/b' })
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
   })
@@ -548,7 +598,11 @@ describe('navigations in quick succession', () => {
     const relative = navigateTo({ url: 'leave-apply' })
     slow.release()
     await Promise.all([opening, relative])
-    expect(routes()).toEqual(['pages/attendance/leave/leave', 'pages/s/slow', 'pages/attendance/leave/leave-apply'])
+    expect(routes()).toEqual([
+      'pages/attendance/leave/leave',
+      'pages/s/slow',
+      'pages/attendance/leave/leave-apply',
+    ])
   })
 })
 

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { PageDef, PageStyle } from './pageTypes'
 import { stringifyJson } from '@/common/json'
+import { runtime } from './runtime'
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => unknown
@@ -181,7 +182,11 @@ function target(url: string): Target {
   return resolveUrl(typeof url === 'string' ? url : '')
 }
 
-async function makePage(call: string, to: Target, events?: NavigateToOptions['events']): Promise<PageInstance> {
+async function makePage(
+  call: string,
+  to: Target,
+  events?: NavigateToOptions['events'],
+): Promise<PageInstance> {
   const def = registry.get(to.path)
   if (!def) throw { errMsg: `${call}:fail page "${to.path}" is not found` } satisfies NavError
   const mine = generation
@@ -377,7 +382,10 @@ export function takeBackKey(fn: () => boolean): () => void {
   }
 }
 
-/** The hardware back key: an overlay or the screen may take it over, else the top screen closes. */
+/**
+ * The hardware back key: an overlay or the screen may take it over, else the top screen closes;
+ * on a quit page at the bottom of the stack the app is left.
+ */
 export function hardwareBack(): void {
   for (let i = backTakers.length - 1; i >= 0; i--) if (backTakers[i]()) return
   const page = top()
@@ -393,7 +401,12 @@ export function hardwareBack(): void {
       console.error(e)
     }
   }
-  if (taken || stack.length <= 1) return
+  if (taken) return
+  // on a quit page (the splash screen) the back key leaves the app
+  if (stack.length <= 1) {
+    if (page.style.quitPage) runtime.quit()
+    return
+  }
   void navigateBack({ delta: 1, fail: () => undefined })
 }
 
