@@ -1,4 +1,5 @@
 import { build } from 'vite'
+import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 import { startMockServer } from '../mock-server/server'
@@ -30,13 +31,16 @@ export default async function setup(project: TestProject) {
   const mockPort = await freePort()
   const mock = await startMockServer({ port: mockPort })
   process.env.VITE_MOCK_ORIGIN = mock.url
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
-  const app = await serveFolder('dist-e2e')
+  // a folder of this run's own, so runs side by side never test each other's build
+  const outDir = `dist-e2e/run-${process.pid}`
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const app = await serveFolder(outDir)
   project.provide('appUrl', app.url)
   project.provide('mockUrl', mock.url)
   project.provide('tokens', { bound: mock.tokenFor('13800000001'), unbound: mock.tokenFor('13800000002') })
   return async () => {
     await new Promise((ok) => app.server.close(ok))
     await mock.close()
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
