@@ -39,11 +39,10 @@ function blocked(name = 'NotAllowedError') {
 
 describe('permission state in a browser', () => {
   it.each([
-    ['CAMERA', { camera: 'granted' }, 'authorized'],
-    ['camera', { camera: 'denied' }, 'denied'],
-    ['CAMERA', { camera: 'prompt' }, 'undetermined'],
-    ['CAMERA', {}, 'unknown'],
     ['LOCATION', { geolocation: 'granted' }, 'authorized'],
+    ['location', { geolocation: 'denied' }, 'denied'],
+    ['LOCATION', { geolocation: 'prompt' }, 'undetermined'],
+    ['LOCATION', {}, 'unknown'],
     ['RECORD', { microphone: 'prompt' }, 'undetermined'],
     ['NOTIFITION', { notifications: 'denied' }, 'denied'],
     ['GALLERY', {}, 'authorized'],
@@ -62,8 +61,18 @@ describe('permission state in a browser', () => {
 
   it('cannot be queried without the Permissions API', async () => {
     fakeNavigator('permissions', undefined)
-    expect(await permissions.query('CAMERA')).toBe('unknown')
+    expect(await permissions.query('LOCATION')).toBe('unknown')
   })
+
+  // pictures come through the system's file chooser, which needs no permission of the page's
+  it.each([{ camera: 'denied' }, { camera: 'prompt' }, {}])(
+    'the camera for pictures is open with %j',
+    async (states) => {
+      const query = browserStates(states)
+      expect(await permissions.query('CAMERA')).toBe('authorized')
+      expect(query).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('asking for Android permissions in a browser', () => {

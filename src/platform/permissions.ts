@@ -23,7 +23,6 @@ export interface Permissions {
 
 // app permission name → the browser's permission name
 const BROWSER_NAMES: Record<string, string> = {
-  CAMERA: 'camera',
   LOCATION: 'geolocation',
   NOTIFITION: 'notifications',
   RECORD: 'microphone',
@@ -105,7 +104,9 @@ async function requestOne(name: string): Promise<Outcome> {
 export const permissions: Permissions = {
   async query(name) {
     const upper = name.toUpperCase()
-    if (upper === 'GALLERY') return 'authorized'
+    // pictures come through the system's file chooser, which opens the album or the camera by
+    // itself: the page holds no permission of its own to check for either
+    if (upper === 'GALLERY' || upper === 'CAMERA') return 'authorized'
     const browserName = BROWSER_NAMES[upper]
     if (!browserName) return 'notSupported'
     return browserState(browserName)
