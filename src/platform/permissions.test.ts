@@ -65,7 +65,7 @@ describe('permission state in a browser', () => {
   })
 
   // pictures come through the system's file chooser, which needs no permission of the page's
-  it.each([{ camera: 'denied' }, { camera: 'prompt' }, {}])(
+  it.each<Record<string, string>>([{ camera: 'denied' }, { camera: 'prompt' }, {}])(
     'the camera for pictures is open with %j',
     async (states) => {
       const query = browserStates(states)
