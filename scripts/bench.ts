@@ -69,12 +69,35 @@ async function main() {
       await page.goBack()
       await page.waitForFunction(() => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'))
     }
-    for (let i = 0; i < 10; i++) await openClose()
+    // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
+    // apart from compiled code and the browser's own performance entries
+    const liveObjects = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const chunks: string[] = []
+      const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      const snap = JSON.parse(chunks.join(''))
+      const fields: string[] = snap.snapshot.meta.node_fields
+      const kinds: string[] = snap.snapshot.meta.node_types[0]
+      const typeAt = fields.indexOf('type')
+      let count = 0
+      for (let i = 0; i < snap.nodes.length; i += fields.length) {
+        const kind = kinds[snap.nodes[i + typeAt]]
+        if (kind === 'object' || kind === 'closure') count++
+      }
+      return count
+    }
+    for (let i = 0; i < 50; i++) await openClose()
     const before = await heap()
+    const objectsBefore = await liveObjects()
     for (let i = 0; i < cycles; i++) await openClose()
     const after = await heap()
-    console.log(`JavaScript heap across ${cycles} openings and closings of one screen:`)
-    console.log(`  before: ${(before / 1024 / 1024).toFixed(2)} MB, after: ${(after / 1024 / 1024).toFixed(2)} MB, growth: ${((after - before) / 1024).toFixed(1)} KB`)
+    const objectsAfter = await liveObjects()
+    console.log(`JavaScript heap across ${cycles} openings and closings of one screen (after 50 to warm up):`)
+    console.log(`  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`)
+    console.log(`  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`)
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
