@@ -18,7 +18,14 @@ let browser: Browser | undefined
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   return browser
 }
@@ -91,7 +98,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
 export async function topPage(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const windows = [...document.querySelectorAll<HTMLElement>('.page-window')]
-    return windows.length ? windows[windows.length - 1].dataset.page ?? null : null
+    return windows.length ? (windows[windows.length - 1].dataset.page ?? null) : null
   })
 }
 

@@ -23,7 +23,9 @@ describe('home screen', () => {
   it('a maker without a factory sees the binding card in place of the production functions', async () => {
     const app = await openApp({ token: tokens().unbound })
     await waitForPage(app.page, 'pages/home/home', 15000)
-    await expect.poll(() => app.page.locator('.home__page--production .no-factory__bind').isVisible()).toBe(true)
+    await expect
+      .poll(() => app.page.locator('.home__page--production .no-factory__bind').isVisible())
+      .toBe(true)
     await app.screenshot('home-no-factory')
     expect(app.errors).toEqual([])
     await app.close()

@@ -18,7 +18,6 @@ function freshMobile(suffix: number): string {
   return `139${String((Date.now() + suffix) % 1e8).padStart(8, '0')}`
 }
 
-
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 /** the masked loading indicator has gone: the request or upload has answered */
 const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -26,7 +25,9 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** Keeps a screenshot of the screen once no toast, dialog or page is still fading in or out. */
 async function snap(app: OpenApp, name: string) {
-  await app.page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await app.page.waitForFunction(
+    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+  )
   await app.screenshot(name)
 }
 

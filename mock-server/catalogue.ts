@@ -85,7 +85,9 @@ export const catalogue: CatalogueEntry[] = table.map(([method, path]) => ({ meth
 
 /** Whether a path names an entry: exactly, or as its prefix followed by an id. */
 export function pathMatches(entryPath: string, path: string): boolean {
-  return entryPath.endsWith('/') ? path.startsWith(entryPath) && path.length > entryPath.length : path === entryPath
+  return entryPath.endsWith('/')
+    ? path.startsWith(entryPath) && path.length > entryPath.length
+    : path === entryPath
 }
 
 export function inCatalogue(method: string, path: string): boolean {

@@ -55,8 +55,22 @@ export interface MakerRecord {
 }
 
 export const fixtureFactories: FixtureFactory[] = [
-  { id: 1, factoryName: '精工模具厂', factoryImage: '', settlementType: 1, distance: 1200, address: '深圳市宝安区福永街道1号' },
-  { id: 2, factoryName: '华南精密加工中心', factoryImage: '', settlementType: 2, distance: 5300, address: '东莞市长安镇振安路8号' },
+  {
+    id: 1,
+    factoryName: '精工模具厂',
+    factoryImage: '',
+    settlementType: 1,
+    distance: 1200,
+    address: '深圳市宝安区福永街道1号',
+  },
+  {
+    id: 2,
+    factoryName: '华南精密加工中心',
+    factoryImage: '',
+    settlementType: 2,
+    distance: 5300,
+    address: '东莞市长安镇振安路8号',
+  },
 ]
 
 export function fixtureMakers(): MakerRecord[] {
@@ -80,7 +94,14 @@ export function fixtureMakers(): MakerRecord[] {
       creditCode: '92440300MA5ABCDE1X',
       managerName: '张三',
       premises: '深圳市宝安区福永街道1号',
-      userFactory: { id: 11, factoryId: 1, factoryName: '精工模具厂', status: 1, settlementType: 1, cumulativeDispatch: 12 },
+      userFactory: {
+        id: 11,
+        factoryId: 1,
+        factoryName: '精工模具厂',
+        status: 1,
+        settlementType: 1,
+        cumulativeDispatch: 12,
+      },
     },
     {
       id: 1002,

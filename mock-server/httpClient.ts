@@ -20,7 +20,8 @@ export function httpRequest(
       res.on('end', () => {
         const body = Buffer.concat(chunks)
         const headers: Record<string, string> = {}
-        for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
+        for (const [k, v] of Object.entries(res.headers))
+          if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
         resolve({ status: res.statusCode ?? 0, headers, body, text: body.toString('utf8') })
       })
       res.on('error', reject)

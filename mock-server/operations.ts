@@ -10,7 +10,8 @@ const ok = (data: unknown = {}, msg = '操作成功'): OperationReply => ({ code
 const fail = (msg: string, code = 500): OperationReply => ({ code, msg, data: {} })
 
 const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1\d{10}$/.test(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 
 function byMobile(ctx: OperationContext, mobile: string): MakerRecord | undefined {
   return [...ctx.store.makers.values()].find((m) => m.mobile === mobile)

@@ -45,7 +45,9 @@ async function call(c: Call) {
           .join('')
       : `body=${body}`
   const signedPath = c.path.includes('maker-api') ? c.path : `/maker-api${c.path}`
-  const signature = MD5U(`X-App-Key=${mockSettings.appKey}X-Nonce=${nonce}X-Timestampunix=${t}${params}${signedPath}${method}${mockSettings.signingKey}`)
+  const signature = MD5U(
+    `X-App-Key=${mockSettings.appKey}X-Nonce=${nonce}X-Timestampunix=${t}${params}${signedPath}${method}${mockSettings.signingKey}`,
+  )
   const sentQuery = c.tamper?.query ?? query
   const qs = new URLSearchParams(sentQuery).toString()
   const all: Record<string, string | undefined> = {
@@ -54,11 +56,20 @@ async function call(c: Call) {
     'X-Client-Id': 'client-1',
     'X-Update-Identity': '0',
     ...(c.token !== undefined ? { authorization: c.token } : {}),
-    ...(c.signed === false ? {} : { 'X-Timestampunix': t, 'X-App-Key': mockSettings.appKey, 'X-Nonce': nonce, 'X-Signature': signature }),
+    ...(c.signed === false
+      ? {}
+      : {
+          'X-Timestampunix': t,
+          'X-App-Key': mockSettings.appKey,
+          'X-Nonce': nonce,
+          'X-Signature': signature,
+        }),
     ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
     ...c.headers,
   }
-  const headers = Object.fromEntries(Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined))
+  const headers = Object.fromEntries(
+    Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined),
+  )
   const sentMethod = c.tamper?.method ?? method
   const res = await httpRequest(`${mock.url}${c.tamper?.path ?? c.path}${qs ? `?${qs}` : ''}`, {
     method: sentMethod,
@@ -76,7 +87,13 @@ async function call(c: Call) {
 }
 
 const login = async (username: string, password: string) =>
-  (await call({ method: 'POST', path: '/maker-api/login', body: JSON.stringify({ username, password: md5(password) }) })).json
+  (
+    await call({
+      method: 'POST',
+      path: '/maker-api/login',
+      body: JSON.stringify({ username, password: md5(password) }),
+    })
+  ).json
 
 describe('checks', () => {
   it('accepts a correctly signed request and records it', async () => {
@@ -88,19 +105,43 @@ describe('checks', () => {
   })
 
   it.each([
-    ['a changed body', { method: 'POST', path: '/maker-api/repair/agree', body: '{"id":1}', tamper: { body: '{"id":2}' } }],
-    ['a changed query', { path: '/maker-api/report/daily', query: { date: '2024-05-01' }, tamper: { query: { date: '2024-05-02' } } }],
-    ['a changed path', { path: '/maker-api/payslip/confirm/1', method: 'PUT', tamper: { path: '/maker-api/payslip/confirm/2' } }],
+    [
+      'a changed body',
+      { method: 'POST', path: '/maker-api/repair/agree', body: '{"id":1}', tamper: { body: '{"id":2}' } },
+    ],
+    [
+      'a changed query',
+      {
+        path: '/maker-api/report/daily',
+        query: { date: '2024-05-01' },
+        tamper: { query: { date: '2024-05-02' } },
+      },
+    ],
+    [
+      'a changed path',
+      {
+        path: '/maker-api/payslip/confirm/1',
+        method: 'PUT',
+        tamper: { path: '/maker-api/payslip/confirm/2' },
+      },
+    ],
     ['a changed method', { method: 'POST', path: '/maker-api/x', tamper: { method: 'PUT' } }],
     ['no signature', { path: '/maker-api/report/daily', signed: false }],
-    ['another application key', { path: '/maker-api/report/daily', headers: { 'X-App-Key': '1111111111111' } }],
+    [
+      'another application key',
+      { path: '/maker-api/report/daily', headers: { 'X-App-Key': '1111111111111' } },
+    ],
   ] as [string, Call][])('refuses %s', async (_n, c) => {
     const r = await call({ token: mock.tokenFor('13800000001'), ...c })
     expect(r.json).toMatchObject({ code: 403, msg: '签名校验失败' })
   })
 
   it('refuses a stale time stamp', async () => {
-    const r = await call({ path: '/maker-api/report/daily', token: mock.tokenFor('13800000001'), stamp: Date.now() - 3600_000 })
+    const r = await call({
+      path: '/maker-api/report/daily',
+      token: mock.tokenFor('13800000001'),
+      stamp: Date.now() - 3600_000,
+    })
     expect(r.json).toMatchObject({ code: 403 })
   })
 
@@ -127,14 +168,25 @@ describe('checks', () => {
 
   it('accepts a request with a version code and with none', async () => {
     const token = mock.tokenFor('13800000001')
-    expect((await call({ path: '/maker-api/report/daily', token, headers: { 'X-App-Version': '233' } })).json.code).toBe(200)
+    expect(
+      (await call({ path: '/maker-api/report/daily', token, headers: { 'X-App-Version': '233' } })).json.code,
+    ).toBe(200)
     expect((await call({ path: '/maker-api/report/daily', token })).json.code).toBe(200)
   })
 
   it.each([
     ['a body that is not JSON text', { method: 'POST', path: '/maker-api/repair/agree', body: 'id=1' }, 400],
     ['an empty body', { method: 'PUT', path: '/maker-api/payslip/confirm/1', body: '' }, 400],
-    ['a body sent as a form', { method: 'POST', path: '/maker-api/repair/agree', body: '{"id":1}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415],
+    [
+      'a body sent as a form',
+      {
+        method: 'POST',
+        path: '/maker-api/repair/agree',
+        body: '{"id":1}',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      415,
+    ],
   ] as [string, Call, number][])('refuses %s', async (_n, c, code) => {
     const r = await call({ token: mock.tokenFor('13800000001'), ...c })
     expect(r.json).toMatchObject({ code })
@@ -151,7 +203,11 @@ describe('checks', () => {
   })
 
   it('serves the agreement documents unsigned and without token', async () => {
-    const r = await call({ path: '/maker-api/privacyPolicy/info', query: { code: 'maker_privacy_policy' }, signed: false })
+    const r = await call({
+      path: '/maker-api/privacyPolicy/info',
+      query: { code: 'maker_privacy_policy' },
+      signed: false,
+    })
     expect(r.json.data).toMatchObject({ title: '隐私政策' })
     const page = await httpRequest(`${mock.url}/pages/user-agreement.html`)
     expect(page.headers['content-type']).toMatch(/text\/html/)
@@ -182,13 +238,55 @@ describe('sign-in operations', () => {
   })
 
   it('registers a maker who can then sign in, and ties the certification step to them', async () => {
-    const record = { mobile: '13700000007', password: md5('pass77'), idcard: '', realname: '赵六', smsCaptcha: mockSettings.smsCode, parentMobile: '' }
-    expect((await call({ method: 'POST', path: '/maker-api/sendSms', body: JSON.stringify({ type: 1, mobile: record.mobile }) })).json.code).toBe(200)
-    expect((await call({ method: 'POST', path: '/maker-api/user/save', body: JSON.stringify({ ...record, smsCaptcha: '000000' }) })).json).toMatchObject({ code: 500, msg: '验证码错误' })
-    expect((await call({ method: 'POST', path: '/maker-api/user/save', body: JSON.stringify(record) })).json.code).toBe(200)
-    expect((await call({ method: 'POST', path: '/maker-api/user/save', body: JSON.stringify(record) })).json.msg).toBe('该手机号已注册')
-    const cert = { licenseImage: 'u', licenseName: '赵六工作室', creditCode: 'c', managerName: '赵六', premises: 'p' }
-    expect((await call({ method: 'PUT', path: '/maker-api/user/updateSelfEmployed', body: JSON.stringify(cert), token: '' })).json.code).toBe(200)
+    const record = {
+      mobile: '13700000007',
+      password: md5('pass77'),
+      idcard: '',
+      realname: '赵六',
+      smsCaptcha: mockSettings.smsCode,
+      parentMobile: '',
+    }
+    expect(
+      (
+        await call({
+          method: 'POST',
+          path: '/maker-api/sendSms',
+          body: JSON.stringify({ type: 1, mobile: record.mobile }),
+        })
+      ).json.code,
+    ).toBe(200)
+    expect(
+      (
+        await call({
+          method: 'POST',
+          path: '/maker-api/user/save',
+          body: JSON.stringify({ ...record, smsCaptcha: '000000' }),
+        })
+      ).json,
+    ).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect(
+      (await call({ method: 'POST', path: '/maker-api/user/save', body: JSON.stringify(record) })).json.code,
+    ).toBe(200)
+    expect(
+      (await call({ method: 'POST', path: '/maker-api/user/save', body: JSON.stringify(record) })).json.msg,
+    ).toBe('该手机号已注册')
+    const cert = {
+      licenseImage: 'u',
+      licenseName: '赵六工作室',
+      creditCode: 'c',
+      managerName: '赵六',
+      premises: 'p',
+    }
+    expect(
+      (
+        await call({
+          method: 'PUT',
+          path: '/maker-api/user/updateSelfEmployed',
+          body: JSON.stringify(cert),
+          token: '',
+        })
+      ).json.code,
+    ).toBe(200)
     const token = (await login('13700000007', 'pass77')).data.authorization
     const user = await call({ path: '/maker-api/user/userInfo', token })
     expect(user.json.data).toMatchObject({ realname: '赵六', licenseName: '赵六工作室', factoryId: 0 })
@@ -196,7 +294,10 @@ describe('sign-in operations', () => {
 
   it('resets the password it then checks', async () => {
     const body = { password: md5('newpass'), smsCaptcha: mockSettings.smsCode, mobile: '13800000002' }
-    expect((await call({ method: 'PUT', path: '/maker-api/user/resetPass', body: JSON.stringify(body) })).json.code).toBe(200)
+    expect(
+      (await call({ method: 'PUT', path: '/maker-api/user/resetPass', body: JSON.stringify(body) })).json
+        .code,
+    ).toBe(200)
     expect((await login('13800000002', 'abc123')).code).toBe(500)
     expect((await login('13800000002', 'newpass')).code).toBe(200)
   })
@@ -207,7 +308,11 @@ describe('sign-in operations', () => {
     [4, '13800000001', '该手机号已被使用'],
     [1, '123', '手机号格式不正确'],
   ])('sendSms type %s to %s: %s', async (type, mobile, msg) => {
-    const r = await call({ method: 'POST', path: '/maker-api/sendSms', body: JSON.stringify({ type, mobile }) })
+    const r = await call({
+      method: 'POST',
+      path: '/maker-api/sendSms',
+      body: JSON.stringify({ type, mobile }),
+    })
     expect(r.json).toMatchObject({ code: 500, msg })
   })
 })
@@ -229,18 +334,30 @@ describe('scripting', () => {
     expect(b.json).not.toHaveProperty('timestamp')
     expect((await call({ path: '/maker-api/payslip/load/2024-07', token })).text).toBe('not json')
     expect((await call({ path: '/maker-api/payslip/load/2024-08', token })).json.code).toBe(200)
-    expect(mock.requests('/maker-api/payslip/load/').map((r) => r.scripted)).toEqual([true, true, true, false])
+    expect(mock.requests('/maker-api/payslip/load/').map((r) => r.scripted)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ])
   })
 
   it('drops the connection when asked', async () => {
     mock.script('/maker-api/processing/grabList', { drop: true })
-    await expect(call({ path: '/maker-api/processing/grabList', token: mock.tokenFor('13800000001') })).rejects.toThrow()
+    await expect(
+      call({ path: '/maker-api/processing/grabList', token: mock.tokenFor('13800000001') }),
+    ).rejects.toThrow()
   })
 
   it('checks a request before it answers with a scripted reply, and keeps the script for the next good one', async () => {
     mock.script('/maker-api/report/daily', { data: { scripted: true } })
     const token = mock.tokenFor('13800000001')
-    const bad = await call({ path: '/maker-api/report/daily', token, tamper: { query: { date: 'x' } }, query: { date: 'y' } })
+    const bad = await call({
+      path: '/maker-api/report/daily',
+      token,
+      tamper: { query: { date: 'x' } },
+      query: { date: 'y' },
+    })
     expect(bad.json).toMatchObject({ code: 403 })
     expect((await call({ path: '/maker-api/report/daily', token })).json.data).toEqual({ scripted: true })
     expect(mock.requests('/maker-api/report/daily').map((r) => r.scripted)).toEqual([false, true])
@@ -249,7 +366,11 @@ describe('scripting', () => {
   it('stores an uploaded picture and serves it back', async () => {
     const upload = (field: string) => {
       const { body, contentType } = multipartBody(field, 'a.jpg', 'image/jpeg', Buffer.from([1, 2, 3]))
-      return httpRequest(`${mock.url}/general/file/uploadImg/3`, { method: 'POST', body, headers: { 'Content-Type': contentType } })
+      return httpRequest(`${mock.url}/general/file/uploadImg/3`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': contentType },
+      })
     }
     const r = JSON.parse((await upload('file')).text)
     expect(r.code).toBe(200)
@@ -259,11 +380,23 @@ describe('scripting', () => {
     expect(JSON.parse((await upload('picture')).text).code).toBe(400)
   })
 
-  it.each(['image/svg+xml', 'text/html'])('refuses an upload of type %s, which it would serve back from its own origin', async (type) => {
-    const { body, contentType } = multipartBody('file', 'a.svg', type, Buffer.from('<svg onload="alert(1)"/>'))
-    const stored = mock.store.files.size
-    const r = await httpRequest(`${mock.url}/general/file/uploadImg/1`, { method: 'POST', body, headers: { 'Content-Type': contentType } })
-    expect(JSON.parse(r.text)).toMatchObject({ code: 400 })
-    expect(mock.store.files.size).toBe(stored)
-  })
+  it.each(['image/svg+xml', 'text/html'])(
+    'refuses an upload of type %s, which it would serve back from its own origin',
+    async (type) => {
+      const { body, contentType } = multipartBody(
+        'file',
+        'a.svg',
+        type,
+        Buffer.from('<svg onload="alert(1)"/>'),
+      )
+      const stored = mock.store.files.size
+      const r = await httpRequest(`${mock.url}/general/file/uploadImg/1`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': contentType },
+      })
+      expect(JSON.parse(r.text)).toMatchObject({ code: 400 })
+      expect(mock.store.files.size).toBe(stored)
+    },
+  )
 })

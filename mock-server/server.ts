@@ -3,7 +3,13 @@ import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { mockSettings } from './settings'
 import { expectedSignature } from './signature'
-import { fixtureDocuments, fixtureFactories, fixtureMakers, type FixtureFactory, type MakerRecord } from './fixture'
+import {
+  fixtureDocuments,
+  fixtureFactories,
+  fixtureMakers,
+  type FixtureFactory,
+  type MakerRecord,
+} from './fixture'
 import { boundaryOf, parseMultipart, type Part } from './multipart'
 import { agreementPages } from './pages'
 import { builtInOperations } from './operations'
@@ -133,7 +139,8 @@ const ALLOWED_HEADERS = [
 ].join(', ')
 
 /** raster pictures (or bytes without a type, served back as such); no SVG, which can hold script */
-const isPicture = (type: string) => type === 'application/octet-stream' || (type.startsWith('image/') && !type.includes('svg'))
+const isPicture = (type: string) =>
+  type === 'application/octet-stream' || (type.startsWith('image/') && !type.includes('svg'))
 
 function newStore(): MockStore {
   const makers = new Map<number, MakerRecord>()
@@ -184,13 +191,24 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let origin = ''
 
-  function send(res: ServerResponse, status: number, body: string | Buffer, type: string, headers: Record<string, string> = {}) {
+  function send(
+    res: ServerResponse,
+    status: number,
+    body: string | Buffer,
+    type: string,
+    headers: Record<string, string> = {},
+  ) {
     if (res.destroyed) return
     res.writeHead(status, { 'Content-Type': type, ...headers })
     res.end(body)
   }
 
-  function sendEnvelope(res: ServerResponse, reply: OperationReply, status = 200, headers: Record<string, string> = {}) {
+  function sendEnvelope(
+    res: ServerResponse,
+    reply: OperationReply,
+    status = 200,
+    headers: Record<string, string> = {},
+  ) {
     const envelope = { code: reply.code, msg: reply.msg, data: reply.data ?? {}, timestamp: Date.now() }
     send(res, status, JSON.stringify(envelope), 'application/json;charset=UTF-8', headers)
   }
@@ -230,7 +248,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const h = entry.headers
     if (!h['x-signature'] && !h['x-nonce'] && !h['x-timestampunix'] && !h['x-app-key']) return 'absent'
     if (h['x-app-key'] !== mockSettings.appKey) return 'invalid'
-    if (!/^[0-9A-F]{32}$/.test(h['x-nonce'] ?? '') || !/^\d+$/.test(h['x-timestampunix'] ?? '')) return 'invalid'
+    if (!/^[0-9A-F]{32}$/.test(h['x-nonce'] ?? '') || !/^\d+$/.test(h['x-timestampunix'] ?? ''))
+      return 'invalid'
     const expected = expectedSignature(
       {
         method,
@@ -252,7 +271,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const method = (req.method ?? 'GET').toUpperCase()
     if (method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
-      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] || ALLOWED_HEADERS)
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] || ALLOWED_HEADERS,
+      )
       res.setHeader('Access-Control-Max-Age', '600')
       res.writeHead(204)
       res.end()
@@ -280,7 +302,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if (multipart) {
       const boundary = boundaryOf(headers['content-type'])
       parts = boundary ? parseMultipart(raw, boundary) : []
-      entry.parts = parts.map((p) => ({ name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length }))
+      entry.parts = parts.map((p) => ({
+        name: p.name,
+        filename: p.filename,
+        contentType: p.contentType,
+        size: p.data.length,
+      }))
     }
     entry.signature = checkSignature(entry, method)
     const token = headers.authorization ?? ''
@@ -346,7 +373,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if (op?.sign !== false) {
       if (entry.signature !== 'valid') return sendEnvelope(res, fail('签名校验失败', 403))
       const t = Number(headers['x-timestampunix'])
-      if (maxSkew !== null && Math.abs(t - Date.now()) > maxSkew) return sendEnvelope(res, fail('请求已过期', 403))
+      if (maxSkew !== null && Math.abs(t - Date.now()) > maxSkew)
+        return sendEnvelope(res, fail('请求已过期', 403))
     }
     const auth = op?.auth ?? 'required'
     const maker = makerId !== undefined ? store.makers.get(makerId) : undefined
@@ -372,7 +400,17 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
     // any other catalogue call: recorded above, answered with an empty success
     if (!op) return sendEnvelope(res, ok({}))
-    const reply = op.handle({ store, body, query, path, headers, maker, token: maker ? token : undefined, origin, parts })
+    const reply = op.handle({
+      store,
+      body,
+      query,
+      path,
+      headers,
+      maker,
+      token: maker ? token : undefined,
+      origin,
+      parts,
+    })
     sendEnvelope(res, reply)
   }
 
@@ -395,7 +433,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     store,
     log,
     requests(path) {
-      return path ? log.filter((r) => r.path === path || (path.endsWith('/') && r.path.startsWith(path))) : [...log]
+      return path
+        ? log.filter((r) => r.path === path || (path.endsWith('/') && r.path.startsWith(path)))
+        : [...log]
     },
     clearLog() {
       log.length = 0

@@ -12,8 +12,22 @@ const TRIP_RUNS = Number(process.env.BENCH_TRIP_RUNS || 500)
 
 function body1k(): Record<string, unknown> {
   const items = []
-  for (let i = 0; i < 6; i++) items.push({ minVal: '1.25', maxVal: '1.75', actualMinVal: '1.30', actualMaxVal: '1.70', measuringTool: `卡尺${i}` })
-  const body = { qcNum: 5, id: 1234567, productionNo: 'P202405010001', qualityItems: items, url: ['http://127.0.0.1/files/a.png'], remark: '' }
+  for (let i = 0; i < 6; i++)
+    items.push({
+      minVal: '1.25',
+      maxVal: '1.75',
+      actualMinVal: '1.30',
+      actualMaxVal: '1.70',
+      measuringTool: `卡尺${i}`,
+    })
+  const body = {
+    qcNum: 5,
+    id: 1234567,
+    productionNo: 'P202405010001',
+    qualityItems: items,
+    url: ['http://127.0.0.1/files/a.png'],
+    remark: '',
+  }
   // pad to exactly 1 KB of JSON text
   body.remark = 'x'.repeat(1024 - Buffer.byteLength(JSON.stringify(body)))
   return body
@@ -44,7 +58,18 @@ async function main() {
     const sent = mock.log[mock.log.length - 1].headers
     const raw = axios.create({ baseURL: mock.url, adapter: 'http', responseType: 'text' })
     const rawHeaders: Record<string, string> = {}
-    for (const name of ['authorization', 'x-app-version', 'x-channel', 'x-platformat', 'x-client-id', 'x-update-identity', 'x-timestampunix', 'x-app-key', 'x-nonce', 'x-signature']) {
+    for (const name of [
+      'authorization',
+      'x-app-version',
+      'x-channel',
+      'x-platformat',
+      'x-client-id',
+      'x-update-identity',
+      'x-timestampunix',
+      'x-app-key',
+      'x-nonce',
+      'x-signature',
+    ]) {
       if (sent[name] !== undefined) rawHeaders[name] = sent[name]
     }
     const rawTrip = () => raw.get('/maker-api/processing/grabList', { headers: rawHeaders })
@@ -68,8 +93,12 @@ async function main() {
     const layerMean = (layer / TRIP_RUNS) * 1000
     const bareMean = (bare / TRIP_RUNS) * 1000
 
-    console.log(`  headers + signature, ${bytes} B body: ${signMean.toFixed(1)} µs per request (mean of ${SIGN_RUNS})`)
-    console.log(`  round trip through the layer: ${layerMean.toFixed(0)} µs, raw: ${bareMean.toFixed(0)} µs (mean of ${TRIP_RUNS})`)
+    console.log(
+      `  headers + signature, ${bytes} B body: ${signMean.toFixed(1)} µs per request (mean of ${SIGN_RUNS})`,
+    )
+    console.log(
+      `  round trip through the layer: ${layerMean.toFixed(0)} µs, raw: ${bareMean.toFixed(0)} µs (mean of ${TRIP_RUNS})`,
+    )
     console.log(`  the layer's own time: ${(layerMean - bareMean).toFixed(0)} µs per request`)
   } finally {
     await vite.close()

@@ -25,7 +25,14 @@ async function main() {
   const app = await serveFolder(outDir)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
@@ -67,7 +74,9 @@ async function main() {
       // a locator holds no element handle, so closed screens are not pinned by the probe itself
       await page.locator('.page-window[data-page="pages/login/register/forget"]').waitFor()
       await page.goBack()
-      await page.waitForFunction(() => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'))
+      await page.waitForFunction(
+        () => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'),
+      )
     }
     // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
     // apart from compiled code and the browser's own performance entries
@@ -96,8 +105,12 @@ async function main() {
     const after = await heap()
     const objectsAfter = await liveObjects()
     console.log(`JavaScript heap across ${cycles} openings and closings of one screen (after 50 to warm up):`)
-    console.log(`  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`)
-    console.log(`  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`)
+    console.log(
+      `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
+    )
+    console.log(
+      `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
+    )
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))

@@ -31,10 +31,24 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
     )
-    await page.screenshot({ path: join(target, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    await page.screenshot({
+      path: join(target, `${name}.png`),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    })
     // smaller files for the phone when pngquant is at hand; the PNGs are committed either way
     const out = join(target, `${name}.png`)
-    spawnSync('pngquant', ['--quality=80-95', '--speed', '1', '--skip-if-larger', '--force', '--output', out, '--', out])
+    spawnSync('pngquant', [
+      '--quality=80-95',
+      '--speed',
+      '1',
+      '--skip-if-larger',
+      '--force',
+      '--output',
+      out,
+      '--',
+      out,
+    ])
     console.log(`${name}.png ${width}x${height}`)
   }
 } finally {

@@ -18,7 +18,9 @@ children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk)
   if (!announced && /ready|Local/i.test(String(chunk))) {
     announced = true
-    console.log(`\nTessarine is running. Open http://127.0.0.1:${appPort}/ in a browser (phone view: 375 by 812).`)
+    console.log(
+      `\nTessarine is running. Open http://127.0.0.1:${appPort}/ in a browser (phone view: 375 by 812).`,
+    )
     console.log(`Mock server: http://127.0.0.1:${mockPort}\n`)
   }
 })

@@ -16,7 +16,9 @@ const DETAIL = 'pages/my/message/message-detail'
 const OTHER = 'pages/my/message/message'
 
 const screen = (name: string) => defineComponent({ name, render: () => h('div', name) })
-registerPages([DETAIL, OTHER].map((path) => ({ path, style: {}, load: async () => ({ default: screen(path) }) })))
+registerPages(
+  [DETAIL, OTHER].map((path) => ({ path, style: {}, load: async () => ({ default: screen(path) }) })),
+)
 
 function device(platform: string): SystemInfo {
   return {
@@ -180,7 +182,11 @@ describe('makeTimer', () => {
 })
 
 describe('received message', () => {
-  const message: PushMessage = { title: '新消息', content: '您有一条新消息', payload: { path: `/${DETAIL}?msgId=1` } }
+  const message: PushMessage = {
+    title: '新消息',
+    content: '您有一条新消息',
+    payload: { path: `/${DETAIL}?msgId=1` },
+  }
 
   it('on iOS is posted again as a local notification with the payload as JSON text', () => {
     fakePlatform('ios')

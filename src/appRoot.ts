@@ -56,7 +56,8 @@ export function makeTimer(): void {
 
 function onReceive(message: PushMessage): void {
   if (platform !== 'ios') return
-  const payload = typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload ?? {})
+  const payload =
+    typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload ?? {})
   push.createLocalNotification({ title: message.title, content: message.content, payload })
 }
 

@@ -82,7 +82,8 @@ const loaders: Record<string, PageDef['load']> = {
   'pages/login/register/register': () => import('@/pages/login/register/register.vue'),
   'pages/login/register/mobile': () => import('@/pages/login/register/mobile.vue'),
   'pages/login/register/forget': () => import('@/pages/login/register/forget.vue'),
-  'pages/common/privacy-policy/privacy-policy': () => import('@/pages/common/privacy-policy/privacy-policy.vue'),
+  'pages/common/privacy-policy/privacy-policy': () =>
+    import('@/pages/common/privacy-policy/privacy-policy.vue'),
 }
 
 export const entryPage = 'pages/splash/splash'

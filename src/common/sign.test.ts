@@ -24,7 +24,11 @@ describe('makeSign', () => {
       { method: 'POST', url: '/maker-api/processing/confirmInbound', data: { id: 12 } },
       'body={"id":12}/maker-api/processing/confirmInboundPOST',
     ],
-    ['GET without query', { method: 'GET', url: '/maker-api/processing/grabList' }, '/maker-api/processing/grabListGET'],
+    [
+      'GET without query',
+      { method: 'GET', url: '/maker-api/processing/grabList' },
+      '/maker-api/processing/grabListGET',
+    ],
     [
       'GET with the id in the path and no query',
       { method: 'GET', url: '/maker-api/user/clock/loadMonth/1/2024-05', params: undefined },
@@ -37,7 +41,11 @@ describe('makeSign', () => {
     ],
     [
       'a list value and a record value as JSON text, upper case before lower case',
-      { method: 'GET', url: '/maker-api/x', params: { ids: [1, 2], Zeta: 'z', filter: { a: null }, on: true } },
+      {
+        method: 'GET',
+        url: '/maker-api/x',
+        params: { ids: [1, 2], Zeta: 'z', filter: { a: null }, on: true },
+      },
       'Zeta=zfilter={"a":null}ids=[1,2]on=true/maker-api/xGET',
     ],
     [
@@ -78,7 +86,9 @@ describe('makeSign', () => {
   it('reads the headers from an axios-style header object too', () => {
     const get = (name: string) => (headers as Record<string, string>)[name]
     const request = { method: 'GET', url: '/maker-api/processing/grabList', headers: { get } }
-    expect(makeSign(request, SIGNING_KEY)).toBe(md5(`${prefix}/maker-api/processing/grabListGET${SIGNING_KEY}`))
+    expect(makeSign(request, SIGNING_KEY)).toBe(
+      md5(`${prefix}/maker-api/processing/grabListGET${SIGNING_KEY}`),
+    )
   })
 })
 
@@ -87,11 +97,19 @@ describe('signatureHeaders', () => {
   const now = 1700000001500
 
   it('stamps the phone time minus timeDiff, so the stamp follows the server clock', () => {
-    const h = signatureHeaders({ method: 'GET', url: '/maker-api/processing/grabList' }, keys, 1500, now, 'abc')
+    const h = signatureHeaders(
+      { method: 'GET', url: '/maker-api/processing/grabList' },
+      keys,
+      1500,
+      now,
+      'abc',
+    )
     expect(h['X-Timestampunix']).toBe('1700000000000')
     expect(h['X-Nonce']).toBe(md5('abc1700000000000'))
     expect(h['X-App-Key']).toBe(APP_KEY)
-    expect(h['X-Signature']).toBe(md5(`${prefix}/maker-api/processing/grabListGET${SIGNING_KEY}`.replace(NONCE, h['X-Nonce'])))
+    expect(h['X-Signature']).toBe(
+      md5(`${prefix}/maker-api/processing/grabListGET${SIGNING_KEY}`.replace(NONCE, h['X-Nonce'])),
+    )
     expect(Object.keys(h)).toEqual(['X-Timestampunix', 'X-App-Key', 'X-Nonce', 'X-Signature'])
   })
 
@@ -115,8 +133,8 @@ describe('createUniqueId', () => {
   it.each([
     [0.5, '5'],
     [0.123, '7b'],
-    [0.9999999999999999, (9999999999999999n).toString(16)],
-    [1e-7, (10000000000000n).toString(16)],
+    [0.9999999999999999, 9999999999999999n.toString(16)],
+    [1e-7, 10000000000000n.toString(16)],
   ])('reads the digits of %s as a whole number in hex', (fraction, id) => {
     expect(createUniqueId(() => fraction)).toBe(id)
   })

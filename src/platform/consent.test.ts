@@ -17,7 +17,11 @@ import App from '@/App.vue'
 enableAutoUnmount(afterEach)
 
 registerPages([
-  { path: 'pages/splash/splash', style: {}, load: async () => ({ default: defineComponent({ render: () => h('i') }) }) },
+  {
+    path: 'pages/splash/splash',
+    style: {},
+    load: async () => ({ default: defineComponent({ render: () => h('i') }) }),
+  },
 ])
 
 let quits: string[] = []

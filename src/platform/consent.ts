@@ -31,7 +31,8 @@ export interface Consent {
 
 export const consent: Consent = {
   request() {
-    if (runtime.getSystemInfo().platform !== 'android' || storage.get(KEY) === true) return Promise.resolve(true)
+    if (runtime.getSystemInfo().platform !== 'android' || storage.get(KEY) === true)
+      return Promise.resolve(true)
     return new Promise<boolean>((resolve) => {
       answer = resolve
       consentState.step = 'first'

@@ -79,7 +79,11 @@ export const runtime: Runtime = {
     }
   },
   getAppInfo() {
-    return { versionCode: settings.versionCode, versionName: settings.versionName, channel: settings.installChannel }
+    return {
+      versionCode: settings.versionCode,
+      versionName: settings.versionName,
+      channel: settings.installChannel,
+    }
   },
   lockPortrait() {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

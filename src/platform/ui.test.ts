@@ -27,7 +27,8 @@ async function twoScreens() {
   await navigateTo({ url: '/pages/b/b' })
 }
 
-const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T & HTMLElement>(selector)
+const q = <T extends Element = HTMLElement>(selector: string) =>
+  document.querySelector<T & HTMLElement>(selector)
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
 
 beforeEach(() => {
@@ -83,10 +84,18 @@ describe('modal', () => {
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('tapping %s answers %j', async (button, answer) => {
-    const result = ui.modal({ title: '提示', content: '确认退出吗?', cancelText: '再想想', confirmText: '退出' })
+    const result = ui.modal({
+      title: '提示',
+      content: '确认退出吗?',
+      cancelText: '再想想',
+      confirmText: '退出',
+    })
     await flushPromises()
     expect(q('.van-dialog__message')?.textContent).toBe('确认退出吗?')
-    expect([q('.van-dialog__cancel')?.textContent, q('.van-dialog__confirm')?.textContent]).toEqual(['再想想', '退出'])
+    expect([q('.van-dialog__cancel')?.textContent, q('.van-dialog__confirm')?.textContent]).toEqual([
+      '再想想',
+      '退出',
+    ])
     q(button)!.click()
     await expect(result).resolves.toEqual(answer)
   })

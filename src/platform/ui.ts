@@ -1,5 +1,13 @@
 import { createApp, defineComponent, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  ActionSheet,
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -52,7 +60,13 @@ let loadingShown = false
 // Vant has one dialog: a second modal waits for the first to be answered.
 let modalTurn: Promise<unknown> = Promise.resolve()
 
-function openModal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定' }: ModalOptions) {
+function openModal({
+  title = '',
+  content,
+  showCancel = true,
+  cancelText = '取消',
+  confirmText = '确定',
+}: ModalOptions) {
   return new Promise<ModalResult>((resolve) => {
     let answered = false
     const answer = (confirm: boolean) => {

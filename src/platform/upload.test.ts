@@ -16,7 +16,12 @@ afterEach(() => {
 const picked = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`
 
 it('reads the picked file into the named multipart field and gives the reply text and status', async () => {
-  const reply = await upload.uploadFile({ url: `${mock.url}/general/file/uploadImg/2`, filePath: picked, name: 'file', formData: { note: 'x' } })
+  const reply = await upload.uploadFile({
+    url: `${mock.url}/general/file/uploadImg/2`,
+    filePath: picked,
+    name: 'file',
+    formData: { note: 'x' },
+  })
   expect(reply.statusCode).toBe(200)
   expect(JSON.parse(reply.data).data.url).toContain('/files/')
   expect(mock.log[0].parts).toEqual([

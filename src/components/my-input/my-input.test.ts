@@ -180,7 +180,13 @@ describe('my-input events, slots and host access', () => {
       props: { icon: 'phone-o', indicator: 'eye', placeholder: '请输入手机号' },
       slots: { label: () => h('b', '手机号'), extra: () => h('button', '获取验证码') },
     })
-    const parts = ['my-input__icon', 'my-input__label', 'my-input__field', 'my-input__extra', 'my-input__indicator']
+    const parts = [
+      'my-input__icon',
+      'my-input__label',
+      'my-input__field',
+      'my-input__extra',
+      'my-input__indicator',
+    ]
     const order = [...w.element.children].map((c) => parts.find((p) => c.classList.contains(p)))
     expect(order).toEqual(parts)
     expect(w.find('.my-input__label').text()).toBe('手机号')

@@ -15,7 +15,10 @@ describe('no-factory', () => {
     await w.find('.no-factory__bind').trigger('click')
     await flushPromises()
     expect(stack).toHaveLength(0)
-    expect(log).toHaveBeenCalledWith('navigation failed', expect.stringContaining('pages/my/userinfo/factory'))
+    expect(log).toHaveBeenCalledWith(
+      'navigation failed',
+      expect.stringContaining('pages/my/userinfo/factory'),
+    )
     await w.find('.no-factory__bind').trigger('click')
     await flushPromises()
     expect(log).toHaveBeenCalledTimes(2)

@@ -12,7 +12,9 @@ import type { NavbarConfig } from './navbarConfig'
 enableAutoUnmount(afterEach)
 
 const blank = defineComponent({ render: () => h('div') })
-registerPages(['pages/a/a', 'pages/b/b'].map((path) => ({ path, style: {}, load: async () => ({ default: blank }) })))
+registerPages(
+  ['pages/a/a', 'pages/b/b'].map((path) => ({ path, style: {}, load: async () => ({ default: blank }) })),
+)
 
 /** the phone's connection, switchable by the test */
 function fakeNetwork(online = true) {
@@ -48,7 +50,8 @@ afterEach(() => net.undo())
 function mountNavbar(config: NavbarConfig, title = '') {
   return mount(ViewNavbar, { props: { config, title }, attachTo: document.body })
 }
-const titles = (w: { findAll: ReturnType<typeof mount>['findAll'] }) => w.findAll('.view-navbar__title').map((t) => t.text())
+const titles = (w: { findAll: ReturnType<typeof mount>['findAll'] }) =>
+  w.findAll('.view-navbar__title').map((t) => t.text())
 
 describe('view-navbar title', () => {
   it.each([
@@ -126,7 +129,14 @@ describe('no-network overlay', () => {
       setup() {
         const rows = ref(['a', 'b'])
         loads()
-        return () => h('div', [h(ViewNavbar, { config: { title: '订单' } }), h('ul', rows.value.map((r) => h('li', r)))])
+        return () =>
+          h('div', [
+            h(ViewNavbar, { config: { title: '订单' } }),
+            h(
+              'ul',
+              rows.value.map((r) => h('li', r)),
+            ),
+          ])
       },
     })
     const w = mount(Screen, { attachTo: document.body })

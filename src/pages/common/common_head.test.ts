@@ -14,7 +14,11 @@ enableAutoUnmount(afterEach)
 
 const blank = defineComponent({ render: () => h('div') })
 registerPages(
-  ['pages/login/login', 'pages/a/a', 'pages/b/b'].map((path) => ({ path, style: {}, load: async () => ({ default: blank }) })),
+  ['pages/login/login', 'pages/a/a', 'pages/b/b'].map((path) => ({
+    path,
+    style: {},
+    load: async () => ({ default: blank }),
+  })),
 )
 
 let sheets: string[][] = []

@@ -40,7 +40,12 @@ async function openHome() {
       wrapper
         .findAll('.home__page')
         .filter((p) => (p.element as HTMLElement).style.display !== 'none')
-        .map((p) => p.classes().find((c) => c.startsWith('home__page--'))?.slice('home__page--'.length)),
+        .map((p) =>
+          p
+            .classes()
+            .find((c) => c.startsWith('home__page--'))
+            ?.slice('home__page--'.length),
+        ),
     dot: () => wrapper.find('.home-tabbar__item[data-index="3"] .home-tabbar__dot').exists(),
   }
 }

@@ -33,7 +33,11 @@ describe('web page screen', () => {
       'http://127.0.0.1:8787/pages/privacy-policy.html',
     ],
     ['a malformed escape in an address', 'https://example.com/%E0%A4%A', 'https://example.com/%E0%A4%A'],
-    ['an address with escapes of its own', 'https://example.com/a%2Fb?q=100%25', 'https://example.com/a%2Fb?q=100%25'],
+    [
+      'an address with escapes of its own',
+      'https://example.com/a%2Fb?q=100%25',
+      'https://example.com/a%2Fb?q=100%25',
+    ],
   ])('shows %s', async (_case, url, shown) => {
     const app = await openWeb(url)
     expect(app.frame().attributes('src')).toBe(shown)

@@ -1,5 +1,9 @@
 // The app's pictures by their app path ("/static/images/name.png"), as bundled addresses.
-const bundled = import.meta.glob<string>('./*.{png,jpg,svg}', { eager: true, import: 'default', query: '?url' })
+const bundled = import.meta.glob<string>('./*.{png,jpg,svg}', {
+  eager: true,
+  import: 'default',
+  query: '?url',
+})
 
 const byPath: Record<string, string> = {}
 for (const [file, url] of Object.entries(bundled)) byPath[`/static/images/${file.slice(2)}`] = url

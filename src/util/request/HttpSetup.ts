@@ -44,7 +44,11 @@ function optionsFor(options: RequestOptions | undefined): RequestOptions {
 }
 
 /** The three calls the catalogue makes; each gives a promise of the reply's `data`. */
-export function get<T = unknown>(path: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<T> {
+export function get<T = unknown>(
+  path: string,
+  params?: Record<string, unknown>,
+  options?: RequestOptions,
+): Promise<T> {
   setupHttp()
   return http.get(path, { params, custom: optionsFor(options) }) as Promise<T>
 }

@@ -19,4 +19,3 @@ it.each([
   })
   expect(serverFor(channel)).toBe(server)
 })
-

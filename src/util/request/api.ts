@@ -28,7 +28,15 @@ import type {
   PunchReply,
   WorkingPosition,
 } from '@/types/attendance'
-import type { LoginReply, MessageInfo, Message, NearbyFactory, NotReadCount, PolicyDocument, WorkCard } from '@/types/personal'
+import type {
+  LoginReply,
+  MessageInfo,
+  Message,
+  NearbyFactory,
+  NotReadCount,
+  PolicyDocument,
+  WorkCard,
+} from '@/types/personal'
 import { get, post, put } from './HttpSetup'
 import { withPathId } from './pathId'
 
@@ -43,7 +51,8 @@ const none: RequestOptions = {}
 const loading = (title?: string): RequestOptions => (title ? { loading: true, title } : { loading: true })
 
 function readCall<T>(path: string, defaults: RequestOptions) {
-  return (data?: Data, options?: RequestOptions) => get<T>(path, data as Record<string, unknown> | undefined, options ?? defaults)
+  return (data?: Data, options?: RequestOptions) =>
+    get<T>(path, data as Record<string, unknown> | undefined, options ?? defaults)
 }
 function postCall<T>(path: string, defaults: RequestOptions) {
   return (data?: Data, options?: RequestOptions) => post<T>(path, data ?? {}, options ?? defaults)

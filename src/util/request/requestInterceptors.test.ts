@@ -11,7 +11,14 @@ import { useTestServer } from './testing'
 const { server, ui } = useTestServer()
 
 const last = () => server.mock.log[server.mock.log.length - 1]
-const APP_HEADERS = ['authorization', 'x-app-version', 'x-channel', 'x-platformat', 'x-client-id', 'x-update-identity']
+const APP_HEADERS = [
+  'authorization',
+  'x-app-version',
+  'x-channel',
+  'x-platformat',
+  'x-client-id',
+  'x-update-identity',
+]
 const SIGN_HEADERS = ['x-timestampunix', 'x-app-key', 'x-nonce', 'x-signature']
 
 describe('request headers', () => {
@@ -71,7 +78,13 @@ describe('what is signed is what is sent', () => {
   beforeEach(() => useStore().auth(server.tokenFor('13800000001')))
 
   it('sends the query map it signs, without entries left undefined', async () => {
-    await api.materialList({ categoryId: 3, categorySubId: undefined, materialNo: 'M 1&2', pageNo: 1, pageSize: 10 })
+    await api.materialList({
+      categoryId: 3,
+      categorySubId: undefined,
+      materialNo: 'M 1&2',
+      pageNo: 1,
+      pageSize: 10,
+    })
     expect(last().query).toEqual({ categoryId: '3', materialNo: 'M 1&2', pageNo: '1', pageSize: '10' })
     expect(last().signature).toBe('valid')
   })
@@ -91,7 +104,9 @@ describe('what is signed is what is sent', () => {
   })
 
   it('keeps an integer beyond 2^53 from a reply digit for digit when it is sent back', async () => {
-    server.mock.script('/maker-api/processing/scanningInfo', { body: '{"code":200,"msg":"","data":{"id":12345678901234567891}}' })
+    server.mock.script('/maker-api/processing/scanningInfo', {
+      body: '{"code":200,"msg":"","data":{"id":12345678901234567891}}',
+    })
     const order = await api.scanningInfo({ productionNo: 'P-9' })
     await api.confirmInbound({ id: order.id })
     expect(last().bodyText).toBe('{"id":12345678901234567891}')
@@ -106,9 +121,19 @@ describe('ids in the path', () => {
   it.each([
     ['clockList', () => api.clockList('1/2024-05'), '/maker-api/user/clock/loadMonth/1/2024-05', {}],
     ['payslipConfirm', () => api.payslipConfirm('a b?c#d'), '/maker-api/payslip/confirm/a%20b%3Fc%23d', {}],
-    ['materialInfo with params', () => api.materialInfo(7, { msgId: '' }), '/maker-api/material/apply/info/7', { msgId: '' }],
+    [
+      'materialInfo with params',
+      () => api.materialInfo(7, { msgId: '' }),
+      '/maker-api/material/apply/info/7',
+      { msgId: '' },
+    ],
     ['materialInfo without params', () => api.materialInfo(7), '/maker-api/material/apply/info/7', {}],
-    ['payslip', () => api.payslip('2024-05', { msgId: 'm 1' }), '/maker-api/payslip/load/2024-05', { msgId: 'm 1' }],
+    [
+      'payslip',
+      () => api.payslip('2024-05', { msgId: 'm 1' }),
+      '/maker-api/payslip/load/2024-05',
+      { msgId: 'm 1' },
+    ],
   ])('%s percent-encodes each segment and stays signed', async (_n, call, path, query) => {
     await call()
     expect(last().path).toBe(path)

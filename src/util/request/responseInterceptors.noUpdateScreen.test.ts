@@ -9,7 +9,11 @@ const { server } = useTestServer({ signedIn: true, fakeTimeouts: true })
 
 it('does not leave isShowUpdate set when the update screen cannot be opened, so a later trigger tries again', async () => {
   expect(isRegistered('pages/my/setting/update')).toBe(false)
-  server.mock.script('/maker-api/processing/grabList', { code: 517, msg: '请升级' }, { code: 517, msg: '请升级' })
+  server.mock.script(
+    '/maker-api/processing/grabList',
+    { code: 517, msg: '请升级' },
+    { code: 517, msg: '请升级' },
+  )
   await api.grabList().catch(() => undefined)
   expect(globalData.isShowUpdate).toBe(true)
   await vi.advanceTimersByTimeAsync(500)

@@ -37,9 +37,24 @@ describe('failure table', () => {
       ['订单不存在'],
       (o) => expect(o.reason).toMatchObject({ code: 500, msg: '订单不存在' }),
     ],
-    ['code 500 with a Latin msg', { code: 500, msg: 'NullPointerException' }, ['接口异常'], (o) => expect(o.reason.code).toBe(500)],
-    ['code 500 with an empty msg', { code: 500, msg: '' }, ['接口异常'], (o) => expect(o.reason.code).toBe(500)],
-    ['code 517', { code: 517, msg: '请更新到最新版本' }, ['请更新到最新版本'], (o) => expect(o.reason.code).toBe(517)],
+    [
+      'code 500 with a Latin msg',
+      { code: 500, msg: 'NullPointerException' },
+      ['接口异常'],
+      (o) => expect(o.reason.code).toBe(500),
+    ],
+    [
+      'code 500 with an empty msg',
+      { code: 500, msg: '' },
+      ['接口异常'],
+      (o) => expect(o.reason.code).toBe(500),
+    ],
+    [
+      'code 517',
+      { code: 517, msg: '请更新到最新版本' },
+      ['请更新到最新版本'],
+      (o) => expect(o.reason.code).toBe(517),
+    ],
     [
       'HTTP 500 whose body is an envelope of code 500',
       { status: 500, code: 500, msg: '服务器繁忙' },
@@ -52,7 +67,12 @@ describe('failure table', () => {
       ['接口异常'],
       (o) => expect(o.reason).toBe('<html>gateway</html>'),
     ],
-    ['a 200 JSON reply without code', { body: '{"ok":true}' }, ['接口异常'], (o) => expect(o.reason).toEqual({ ok: true })],
+    [
+      'a 200 JSON reply without code',
+      { body: '{"ok":true}' },
+      ['接口异常'],
+      (o) => expect(o.reason).toEqual({ ok: true }),
+    ],
     ['a dropped connection', { drop: true }, [], (o) => expect(o.reason).toBeInstanceOf(Error)],
   ]
 
@@ -122,7 +142,12 @@ describe('failure table', () => {
   })
 
   it('a loading request hides its indicator on failures too', async () => {
-    server.mock.script('/maker-api/processing/info', { code: 500, msg: '错误' }, { status: 502, body: '' }, { drop: true })
+    server.mock.script(
+      '/maker-api/processing/info',
+      { code: 500, msg: '错误' },
+      { status: 502, body: '' },
+      { drop: true },
+    )
     for (let i = 0; i < 3; i++) await settle(api.processingInfo({ id: 1 }))
     expect(ui.loading).toEqual(['加载中...', '加载中...', '加载中...'])
     expect(ui.hides).toBe(3)
@@ -135,7 +160,12 @@ describe('user record', () => {
     const dots: unknown[] = []
     appEvents.on('updateMyDot', (n) => dots.push(n))
     const user = await api.userInfo()
-    expect(user).toMatchObject({ realname: '李四', personalSignature: '', avator: '', userFactory: { factoryName: '' } })
+    expect(user).toMatchObject({
+      realname: '李四',
+      personalSignature: '',
+      avator: '',
+      userFactory: { factoryName: '' },
+    })
     expect(useStore().userInfo).toEqual(user)
     expect(globalData.messageNum).toBeUndefined()
     expect(dots).toEqual([])
@@ -157,7 +187,10 @@ describe('user record', () => {
     ['null fields', { personalSignature: null, avator: null, userFactory: null }],
     ['no data at all', undefined],
   ])('completes %s', async (_n, data) => {
-    server.mock.script('/maker-api/user/userInfo', data === undefined ? { body: '{"code":200,"msg":""}' } : { data })
+    server.mock.script(
+      '/maker-api/user/userInfo',
+      data === undefined ? { body: '{"code":200,"msg":""}' } : { data },
+    )
     const user = await api.userInfo()
     expect(user).toMatchObject({ personalSignature: '', avator: '', userFactory: { factoryName: '' } })
     expect(useStore().userInfo).toEqual(user)
@@ -173,10 +206,18 @@ describe('user record', () => {
 
 describe('timeDiff', () => {
   it.each([
-    ['a timestamp 5 s behind the phone', { timestamp: Date.now() - 5000 }, (d: number) => d >= 5000 && d < 7000],
+    [
+      'a timestamp 5 s behind the phone',
+      { timestamp: Date.now() - 5000 },
+      (d: number) => d >= 5000 && d < 7000,
+    ],
     ['no timestamp', { timestamp: null }, (d: number) => d === 0],
     ['a timestamp that is no number', { timestamp: 'soon' }, (d: number) => d === 0],
-    ['a timestamp 3 s ahead, on an HTTP error', { status: 500, code: 500, timestamp: Date.now() + 3000 }, (d: number) => d <= -1000 && d > -3500],
+    [
+      'a timestamp 3 s ahead, on an HTTP error',
+      { status: 500, code: 500, timestamp: Date.now() + 3000 },
+      (d: number) => d <= -1000 && d > -3500,
+    ],
   ])('after a reply with %s', async (_n, reply, ok) => {
     globalData.timeDiff = 123456
     server.mock.script(SCAN, reply as ScriptedReply)
@@ -205,14 +246,24 @@ describe('timeDiff', () => {
 describe('log', () => {
   it('holds one record per reply and no secret', async () => {
     server.logged.length = 0
-    const token = (await api.login({ username: '13800000001', password: 'e99a18c428cb38d5f260853678922e03' })).authorization!
+    const token = (await api.login({ username: '13800000001', password: 'e99a18c428cb38d5f260853678922e03' }))
+      .authorization!
     useStore().auth(token)
     await api.userInfo()
-    await api.updateBank({ cardNo: '6222029999999999999', bankName: '银行', cardPhone: '13911112222', bankCode: 'X' })
+    await api.updateBank({
+      cardNo: '6222029999999999999',
+      bankName: '银行',
+      cardPhone: '13911112222',
+      bankCode: 'X',
+    })
     server.mock.script(SCAN, { drop: true })
     await settle(api.scanningInfo({ mobile: '13833334444' }))
     expect(server.logged).toHaveLength(4)
-    expect(server.logged[1]).toMatchObject({ method: 'GET', url: `${server.mock.url}/maker-api/user/userInfo`, updateIdentity: false })
+    expect(server.logged[1]).toMatchObject({
+      method: 'GET',
+      url: `${server.mock.url}/maker-api/user/userInfo`,
+      updateIdentity: false,
+    })
     const text = JSON.stringify(server.logged)
     const signatures = server.mock.log.map((r) => r.headers['x-signature'])
     for (const secret of [

@@ -94,7 +94,8 @@ export function onResponse(response: AxiosResponse): Promise<unknown> {
 
   const code = isEnvelope(body) ? body.code : undefined
   if (code === 517 || header) {
-    const first = header !== '' && globalData.isFirstUserinfo && path.includes('userInfo') && !globalData.isShowUpdate
+    const first =
+      header !== '' && globalData.isFirstUserinfo && path.includes('userInfo') && !globalData.isShowUpdate
     globalData.isFirstUserinfo = false
     if (!globalData.isShowUpdate) openUpdateScreen(first ? 4000 : 500)
   }
@@ -102,7 +103,10 @@ export function onResponse(response: AxiosResponse): Promise<unknown> {
   if (code !== 200) {
     if (custom.toast) {
       const msg = isEnvelope(body) ? body.msg : undefined
-      ui.toast({ title: typeof msg === 'string' && Validator.containChina(msg) ? msg : '接口异常', icon: 'none' })
+      ui.toast({
+        title: typeof msg === 'string' && Validator.containChina(msg) ? msg : '接口异常',
+        icon: 'none',
+      })
     }
     if (code === 401) signOut()
     return custom.catch ? Promise.reject(body) : never()
@@ -162,6 +166,7 @@ export function onResponseError(error: unknown): Promise<never> {
   }
 
   const message = error instanceof Error ? error.message : ''
-  if (message.includes('timeout') || message.includes('请求超时')) ui.toast({ title: '网络请求超时!', icon: 'none' })
+  if (message.includes('timeout') || message.includes('请求超时'))
+    ui.toast({ title: '网络请求超时!', icon: 'none' })
   return Promise.reject(reply)
 }

@@ -19,10 +19,11 @@ const USER = '/maker-api/user/userInfo'
 const SCAN = '/maker-api/processing/scanningInfo'
 const header = { 'X-Update-Identity': '1' }
 const updateScreens = () => getCurrentPages().filter((p) => p.route === 'pages/my/setting/update').length
-const quietly = (p: Promise<unknown>) => p.then(
-  () => undefined,
-  () => undefined,
-)
+const quietly = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    () => undefined,
+  )
 
 /** advances the faked clock to just before and then to the delay */
 async function expectOpensAfter(ms: number) {
@@ -70,7 +71,12 @@ describe('update trigger', () => {
   })
 
   it('never schedules a second screen while one is scheduled or shown', async () => {
-    server.mock.script(SCAN, { headers: header, data: {} }, { code: 517, msg: '请升级' }, { headers: header, data: {} })
+    server.mock.script(
+      SCAN,
+      { headers: header, data: {} },
+      { code: 517, msg: '请升级' },
+      { headers: header, data: {} },
+    )
     await Promise.all([quietly(api.scanningInfo({})), quietly(api.scanningInfo({}))])
     await vi.advanceTimersByTimeAsync(500)
     await quietly(api.scanningInfo({}))
@@ -79,7 +85,11 @@ describe('update trigger', () => {
   })
 
   it('a failed exchange: the first user-record reply with the header opens nothing, the next one after 500 ms', async () => {
-    server.mock.script(USER, { status: 500, code: 500, headers: header }, { status: 500, code: 500, headers: header })
+    server.mock.script(
+      USER,
+      { status: 500, code: 500, headers: header },
+      { status: 500, code: 500, headers: header },
+    )
     await quietly(api.userInfo())
     expect(globalData.isFirstUserinfo).toBe(false)
     expect(globalData.isShowUpdate).toBeFalsy()

@@ -28,7 +28,12 @@ export interface TestServer {
  */
 export async function startTestServer(): Promise<TestServer> {
   const mock = await startMockServer({ port: 0 })
-  const saved = { baseURL: http.defaults.baseURL, adapter: http.defaults.adapter, write: requestLog.write, base: RequestConfig.baseUrl }
+  const saved = {
+    baseURL: http.defaults.baseURL,
+    adapter: http.defaults.adapter,
+    write: requestLog.write,
+    base: RequestConfig.baseUrl,
+  }
   http.defaults.baseURL = mock.url
   RequestConfig.baseUrl = mock.url
   http.defaults.adapter = 'http'
@@ -62,7 +67,9 @@ export interface UiRecord {
 }
 
 /** Swaps the toast and the loading indicator for recorders (into `rec`, emptied first, when given). */
-export function recordUi(rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined }): UiRecord {
+export function recordUi(
+  rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined },
+): UiRecord {
   Object.assign(rec, { toasts: [], loading: [], hides: 0 })
   rec.restore = replaceWith(ui, {
     toast: ({ title }) => {
