@@ -103,25 +103,29 @@ export function fixtureMakers(): MakerRecord[] {
         cumulativeDispatch: 12,
       },
     },
-    {
-      id: 1002,
-      mobile: '13800000002',
-      password: md5Hex('abc123'),
-      realname: '李四',
-      nickname: '',
-      idcard: '',
-      factoryId: 0,
-      notReadCount: 0,
-      cardNo: '',
-      bankName: '',
-      bankCode: '',
-      licenseImage: '',
-      licenseName: '',
-      creditCode: '',
-      managerName: '',
-      premises: '',
-    },
+    newMaker({ id: 1002, mobile: '13800000002', password: md5Hex('abc123'), realname: '李四' }),
   ]
+}
+
+/** A maker as registration leaves one: no factory, no bank card, not certified. */
+export function newMaker(
+  fields: Pick<MakerRecord, 'id' | 'mobile' | 'password' | 'realname'> & Partial<MakerRecord>,
+): MakerRecord {
+  return {
+    nickname: '',
+    idcard: '',
+    factoryId: 0,
+    notReadCount: 0,
+    cardNo: '',
+    bankName: '',
+    bankCode: '',
+    licenseImage: '',
+    licenseName: '',
+    creditCode: '',
+    managerName: '',
+    premises: '',
+    ...fields,
+  }
 }
 
 export const fixtureDocuments: Record<string, { title: string; content: string }> = {

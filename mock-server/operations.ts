@@ -1,6 +1,6 @@
 import type { Operation, OperationContext, OperationReply } from './server'
 import { mockSettings } from './settings'
-import type { MakerRecord } from './fixture'
+import { newMaker, type MakerRecord } from './fixture'
 import { randomBytes } from 'node:crypto'
 
 // Operations the sign-in screens call. Any other catalogue path is answered by the catch-all
@@ -76,25 +76,14 @@ export const builtInOperations: Operation[] = [
       if (byMobile(ctx, b.mobile)) return fail('该手机号已注册')
       if (!/^[0-9a-f]{32}$/i.test(text(b.password))) return fail('密码格式不正确')
       if (!text(b.realname)) return fail('请输入真实姓名')
-      const maker: MakerRecord = {
+      const maker = newMaker({
         id: ctx.store.nextMakerId++,
         mobile: b.mobile,
         password: text(b.password).toLowerCase(),
         realname: text(b.realname),
-        nickname: '',
         idcard: text(b.idcard),
         parentMobile: text(b.parentMobile),
-        factoryId: 0,
-        notReadCount: 0,
-        cardNo: '',
-        bankName: '',
-        bankCode: '',
-        licenseImage: '',
-        licenseName: '',
-        creditCode: '',
-        managerName: '',
-        premises: '',
-      }
+      })
       ctx.store.makers.set(maker.id, maker)
       // the certification step comes next, before the maker has signed in
       ctx.store.pendingCertification.set(ctx.headers['x-client-id'] ?? '', maker.id)
