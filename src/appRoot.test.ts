@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { replaceWith } from '@/platform/replace'
 import { runtime, type SystemInfo } from '@/platform/runtime'

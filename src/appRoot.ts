@@ -1,5 +1,4 @@
-import { toRaw } from 'vue'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
@@ -7,11 +6,11 @@ import { push, type PushMessage } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import { getCurrentPages, isRegistered, navigateTo, redirectTo } from '@/platform/navigation'
 import { initSystemInfo } from '@/util/SystemInfo'
+import { startAppCountdown } from '@/common/smsCountdownMixin'
 import type { PushPayload, UserInfo } from '@/types/frame'
 
 // The app root: what runs once per process start, and the app-wide SMS count-down.
 
-const COUNTDOWN_SECONDS = 60
 /** a tap this soon after launch waits for the splash screen to have routed */
 const EARLY_TAP_MS = 5000
 const EARLY_DELAY_MS = 5000
@@ -29,6 +28,9 @@ function text(value: unknown): string {
   return String(value)
 }
 
+/** The app-wide SMS count-down, as App offers it. */
+export const makeTimer = startAppCountdown
+
 /** Restores the stored login state and client id. */
 export function initAppData(): void {
   const store = useStore()
@@ -37,21 +39,6 @@ export function initAppData(): void {
   if (user && typeof user === 'object' && Object.keys(user).length > 0) store.login(user as UserInfo)
   const token = text(storage.get('authorization'))
   if (token) store.auth(token)
-}
-
-/** Starts the app-wide SMS count-down at 60 seconds; a new start while it runs starts it over. */
-export function makeTimer(): void {
-  if (globalData.timer) clearInterval(toRaw(globalData.timer))
-  globalData.seconds = COUNTDOWN_SECONDS
-  const timer = setInterval(() => {
-    if (globalData.seconds >= 1) {
-      globalData.seconds -= 1
-      return
-    }
-    clearInterval(timer)
-    if (toRaw(globalData.timer) === timer) globalData.timer = null
-  }, 1000)
-  globalData.timer = timer
 }
 
 function onReceive(message: PushMessage): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, loaderPaths, pageTable, pages } from './pages'
-import { RouteTable, routeTarget } from '@/common/routes'
+import { RouteTable, routeTarget } from '@/lib/routes'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
 
 const paths = pageTable.map(([path]) => path)

@@ -1,7 +1,7 @@
 // Loaded by bench-request.ts through Vite, so the app's modules resolve as in the build.
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { onRequest } from '@/util/request/requestInterceptors'
 import { http } from '@/util/request/HttpSetup'

@@ -5,7 +5,7 @@ import { runtime } from '@/platform/runtime'
 import { permissions } from '@/platform/permissions'
 import { location } from '@/platform/location'
 import { calendarDayNumber, isValidDate, parseLocalDate, toDateString } from './DateHelper'
-import { makeSign, createUniqueId } from './sign'
+import { makeSign, createUniqueId } from '@/lib/sign'
 
 type DateInput = Date | number | string
 
@@ -219,4 +219,4 @@ const common = {
 }
 
 export default common
-export { makeSign, createUniqueId } from './sign'
+export { makeSign, createUniqueId } from '@/lib/sign'

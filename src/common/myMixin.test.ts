@@ -11,7 +11,7 @@ import { permissions } from '@/platform/permissions'
 import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
 import { registerPages, stack } from '@/platform/navigation'
 import { bankToEncry, cardToEncry, useMyMixin } from './myMixin'
-import { decodeRecord, encodeRecord } from './query'
+import { decodeRecord, encodeRecord } from '@/lib/query'
 
 const undo: (() => void)[] = []
 function swap<T extends object>(target: T, fake: Partial<T>): void {

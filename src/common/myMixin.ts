@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
 import { buildQuery, navigateTo as openPage, type NavError } from '@/platform/navigation'
 import type { EventChannel } from '@/platform/eventChannel'
-import { routeTarget } from './routes'
+import { routeTarget } from '@/lib/routes'
 import { getPermission } from './common'
 
 export type NavigationParams = Record<string, unknown> & {

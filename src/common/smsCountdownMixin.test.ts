@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useSmsCountdown } from './smsCountdownMixin'
 
 function mountScreen() {

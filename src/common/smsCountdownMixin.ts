@@ -1,8 +1,24 @@
 // A screen's count-down of its SMS-code button, resumed from the app-wide one when the screen
 // opens while that runs. The tick belongs to the screen and stops when it closes.
-import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import { globalData } from '@/globalData'
-import { makeTimer as startAppCountdown } from '@/appRoot'
+import { computed, getCurrentInstance, onUnmounted, ref, toRaw } from 'vue'
+import { globalData } from '@/store/globalData'
+
+const COUNTDOWN_SECONDS = 60
+
+/** Starts the app-wide SMS count-down at 60 seconds; a new start while it runs starts it over. */
+export function startAppCountdown(): void {
+  if (globalData.timer) clearInterval(toRaw(globalData.timer))
+  globalData.seconds = COUNTDOWN_SECONDS
+  const timer = setInterval(() => {
+    if (globalData.seconds >= 1) {
+      globalData.seconds -= 1
+      return
+    }
+    clearInterval(timer)
+    if (toRaw(globalData.timer) === timer) globalData.timer = null
+  }, 1000)
+  globalData.timer = timer
+}
 
 export function useSmsCountdown() {
   /** remaining seconds of this screen's count-down; 0 when none runs */

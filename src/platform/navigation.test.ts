@@ -19,7 +19,7 @@ import {
   stack,
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
-import { routeTarget } from '@/common/routes'
+import { routeTarget } from '@/lib/routes'
 import { replaceWith } from './replace'
 import { runtime } from './runtime'
 

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { PageDef, PageStyle } from './pageTypes'
-import { stringifyJson } from '@/common/json'
+import { stringifyJson } from '@/lib/json'
 import { runtime } from './runtime'
 
 export type Query = Record<string, string>

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '@/common/json'
+import { parseJson, stringifyJson } from '@/lib/json'
 
 // Key-value storage that outlives the app process. Values are kept as JSON text;
 // a missing or unreadable key reads as the empty text.

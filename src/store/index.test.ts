@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { storage } from '@/platform/storage'
 import { useStore } from './index'
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import type { UserInfo } from '@/types/frame'
 
 // The login state. Its four mutations are its only writers.

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 import { resetNavigation } from '@/platform/navigation'
-import { resetGlobalData } from '@/globalData'
+import { resetGlobalData } from '@/store/globalData'
 
 afterEach(() => {
   resetNavigation()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { replaceWith } from '@/platform/replace'
 import { runtime, type SystemInfo } from '@/platform/runtime'
 import { push, resetPush } from '@/platform/push'

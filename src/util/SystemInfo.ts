@@ -1,4 +1,4 @@
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { runtime, type SystemInfo } from '@/platform/runtime'
 import { push, type ClientInfo } from '@/platform/push'
 import { storage } from '@/platform/storage'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import BottomBar from './bottom-bar.vue'
 
 describe('bottom bar', () => {

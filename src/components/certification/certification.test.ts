@@ -8,7 +8,7 @@ import { upload } from '@/platform/upload'
 import { keyboard } from '@/platform/keyboard'
 import api from '@/util/request/api'
 // the kit also unmounts each test's components
-import { fakeTimersAndUi } from '@/pages/login/signinTestKit'
+import { fakeTimersAndUi } from '@/test/signinKit'
 import Certification from './certification.vue'
 
 const full = {

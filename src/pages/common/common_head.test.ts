@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useStore } from '@/store'
 import CommonHead from './common_head.vue'
-import Toolbar from '@/components/toolbar/toolbar'
+import Toolbar from '@/components/toolbar/toolbar.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { buildQuery, navigateTo, reLaunch } from '@/platform/navigation'
 import { getHeight } from '@/util/SystemInfo'
 import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
-import { countingScreen, mountStack } from '@/pages/login/signinTestKit'
+import { countingScreen, mountStack } from '@/test/signinKit'
 import Webview from './webview.vue'
 
 const opener = countingScreen('opener')

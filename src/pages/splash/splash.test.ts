@@ -4,10 +4,10 @@ import { reLaunch } from '@/platform/navigation'
 import { replaceWith } from '@/platform/replace'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import api from '@/util/request/api'
-import { countingScreen, captureUi, fakeTimersAndUi, mountStack } from '@/pages/login/signinTestKit'
+import { countingScreen, captureUi, fakeTimersAndUi, mountStack } from '@/test/signinKit'
 import Splash from './splash.vue'
 
 const login = countingScreen('login')

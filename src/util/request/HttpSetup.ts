@@ -2,7 +2,7 @@ import axios, { type AxiosResponse } from 'axios'
 import './types'
 import type { RequestOptions } from '@/types/frame'
 import { RequestConfig } from './RequestConfig'
-import { parseJson } from '@/common/json'
+import { parseJson } from '@/lib/json'
 import { onRequest, onRequestError, serializeQuery } from './requestInterceptors'
 import { onResponse, onResponseError } from './responseInterceptors'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import api, { ApiCatalogue } from './api'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 const { server, ui } = useTestServer()
 let token = ''

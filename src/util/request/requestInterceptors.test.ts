@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import api from './api'
-import { parseJson } from '@/common/json'
+import { parseJson } from '@/lib/json'
 import { PathIdError } from './pathId'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 const { server, ui } = useTestServer()
 

@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import './types'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { ui } from '@/platform/ui'
-import { bodyText, paramText, signatureHeaders } from '@/common/sign'
+import { bodyText, paramText, signatureHeaders } from '@/lib/sign'
 import { RequestConfig, defaultTitle } from './RequestConfig'
 import { getClientId, getPlatform, getVersion } from '@/util/SystemInfo'
 

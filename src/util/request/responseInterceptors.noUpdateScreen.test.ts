@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { getCurrentPages, isRegistered } from '@/platform/navigation'
 import api from './api'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 // No update screen is registered in this file: opening it fails.
 const { server } = useTestServer({ signedIn: true, fakeTimeouts: true })

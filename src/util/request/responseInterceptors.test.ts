@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 import { appEvents } from '@/platform/events'
@@ -8,7 +8,7 @@ import { getCurrentPages, registerPages } from '@/platform/navigation'
 import type { ScriptedReply } from '../../../mock-server/server'
 import { http } from './HttpSetup'
 import api from './api'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 const { server, ui } = useTestServer({ signedIn: true })
 

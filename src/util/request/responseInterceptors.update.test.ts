@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import { getCurrentPages, registerPages } from '@/platform/navigation'
 import api from './api'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 // The update screen, here a blank stand-in, opened by the update trigger.
 const Blank = defineComponent({ render: () => null })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import axios from 'axios'
 import { uploadImage, uploadUrl } from './upload'
-import { useTestServer } from './testing'
+import { useTestServer } from '@/test/requestKit'
 
 const { server, ui } = useTestServer({ signedIn: true })
 

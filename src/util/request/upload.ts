@@ -1,7 +1,7 @@
 import { ui } from '@/platform/ui'
 import { upload } from '@/platform/upload'
 import { RequestConfig } from './RequestConfig'
-import { parseJson } from '@/common/json'
+import { parseJson } from '@/lib/json'
 
 /** Picture kinds: 1 avatar, 2 quality attachment, 3 business licence. */
 export type PictureKind = 1 | 2 | 3

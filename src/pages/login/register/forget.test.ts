@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { globalData } from '@/globalData'
+import { globalData } from '@/store/globalData'
 import api from '@/util/request/api'
 import MyInput from '@/components/my-input/my-input.vue'
-import { countingScreen, fakeTimersAndUi, openOverLogin } from '../signinTestKit'
+import { countingScreen, fakeTimersAndUi, openOverLogin } from '@/test/signinKit'
 import Forget from './forget.vue'
 
 const login = countingScreen('login')

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { stringifyJson } from '@/common/json'
+import { stringifyJson } from '@/lib/json'
 
 /** What the signature covers: the request as it is sent. */
 export interface SignableRequest {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Validator } from './Validator'
+import { Validator } from './checks'
 
 describe('Validator', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '@/common/json'
+import { parseJson, stringifyJson } from '@/lib/json'
 
 // Records that travel in a screen's query (`item` for a record, `data` for a list) go as the
 // URL-encoded JSON text of the record. The navigation layer encodes every query value once more

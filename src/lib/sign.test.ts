@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { createUniqueId, makeSign, signatureHeaders, signedText, type SignableRequest } from './sign'
-import { parseJson } from '@/common/json'
+import { parseJson } from '@/lib/json'
 
 // Fixed keys, nonce and time stamp, so every signature below is a fixed vector.
 const APP_KEY = '1234567890123'
