@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, loaderPaths, pageTable, pages } from './pages'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { entryPage, screenPaths, pageTable, pages } from './pages'
+import type { PageStyle } from '@/platform/pageTypes'
 import { RouteTable, routeTarget } from '@/lib/routes'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
 
@@ -32,20 +36,60 @@ describe('page table', () => {
     for (const path of paths) expect(path).toMatch(/^pages\/[a-z0-9_/-]+$/)
   })
 
-  it.each([
+  // every row the window settings of which are not the defaults; all others have none
+  const styled: [string, PageStyle][] = [
     ['pages/splash/splash', { noTitleView: true, quitPage: true }],
     ['pages/login/login', { noTitleView: true }],
     ['pages/home/home', { title: 'Pellumar' }],
+    ['pages/home/webview', { title: 'Pellumar' }],
     ['pages/my/index', { title: '我的' }],
+    ['pages/attendance/index', { title: '出勤管理' }],
+    ['pages/product/index', { title: '生产管理' }],
+    ['pages/settlement/index', { title: '结算管理' }],
     ['pages/product/quality-report/quality-report', { fixedWindow: true }],
     ['pages/my/setting/update', { transparent: true }],
-  ])('%s has its window settings', (path, style) => {
+  ]
+
+  it.each(styled)('%s has its window settings', (path, style) => {
     expect(pageTable.find(([p]) => p === path)?.[1]).toEqual(style)
   })
 
-  it('every loader line names a page of the table, and those pages are the registered ones', () => {
-    expect(loaderPaths.filter((p) => !paths.includes(p))).toEqual([])
-    expect(pages.map((p) => p.path)).toEqual(paths.filter((p) => loaderPaths.includes(p)))
+  it('every other page has the default window', () => {
+    const named = styled.map(([p]) => p)
+    const others = pageTable.filter(([p]) => !named.includes(p))
+    expect(others).toHaveLength(58)
+    expect(others.filter(([, style]) => Object.keys(style).length > 0)).toEqual([])
+  })
+})
+
+describe('screens registered by path', () => {
+  // walks the folder itself, so the loader pattern is checked against what is on disk
+  function vueFiles(dir: string, rel = ''): string[] {
+    return readdirSync(join(dir, rel), { withFileTypes: true }).flatMap((entry) => {
+      const path = rel ? `${rel}/${entry.name}` : entry.name
+      if (entry.isDirectory()) return vueFiles(dir, path)
+      return entry.name.endsWith('.vue') ? [path] : []
+    })
+  }
+  const src = dirname(fileURLToPath(import.meta.url))
+  const onDisk = vueFiles(src, 'pages')
+  const isPart = (file: string) => file.split('/').some((dir) => dir === 'shared' || dir === 'components')
+
+  it('every screen file under pages/ has its row in the table', () => {
+    expect(screenPaths.filter((p) => !paths.includes(p))).toEqual([])
+  })
+
+  it('the screens are the .vue files outside shared/ and components/ folders, each at its page path', () => {
+    const screens = onDisk.filter((f) => !isPart(f)).map((f) => f.slice(0, -'.vue'.length))
+    expect([...screenPaths].sort()).toEqual(screens.sort())
+    // the home screen's tab stand-ins are parts of it, not pages
+    expect(onDisk.filter(isPart)).toEqual(expect.arrayContaining(['pages/home/components/MineTab.vue']))
+    expect(screenPaths).toEqual(expect.arrayContaining(['pages/home/home', 'pages/common/common_head']))
+  })
+
+  it('the registered pages are the table rows with a screen, in table order, with their settings', () => {
+    expect(pages.map((p) => p.path)).toEqual(paths.filter((p) => screenPaths.includes(p)))
+    for (const page of pages) expect(page.style).toBe(pageTable.find(([p]) => p === page.path)![1])
   })
 })
 

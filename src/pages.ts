@@ -1,7 +1,7 @@
 import type { PageDef, PageStyle } from '@/platform/pageTypes'
 
-// Every page of the app in registration order, with its window settings.
-// A page is registered once its screen exists: it then has a loader below.
+// Every page of the app in registration order, with its window settings. The window title is
+// empty unless given: every screen draws its own header, so no page has the platform's title bar.
 export const pageTable: [path: string, style: PageStyle][] = [
   ['pages/splash/splash', { noTitleView: true, quitPage: true }],
   ['pages/login/login', { noTitleView: true }],
@@ -73,24 +73,26 @@ export const pageTable: [path: string, style: PageStyle][] = [
   ['pages/common/privacy-policy/privacy-policy', {}],
 ]
 
-const loaders: Record<string, PageDef['load']> = {
-  'pages/home/home': () => import('@/pages/home/home.vue'),
-  'pages/common/common_head': () => import('@/pages/common/common_head.vue'),
-  'pages/splash/splash': () => import('@/pages/splash/splash.vue'),
-  'pages/login/login': () => import('@/pages/login/login.vue'),
-  'pages/home/webview': () => import('@/pages/home/webview.vue'),
-  'pages/login/register/register': () => import('@/pages/login/register/register.vue'),
-  'pages/login/register/mobile': () => import('@/pages/login/register/mobile.vue'),
-  'pages/login/register/forget': () => import('@/pages/login/register/forget.vue'),
-  'pages/common/privacy-policy/privacy-policy': () =>
-    import('@/pages/common/privacy-policy/privacy-policy.vue'),
-}
-
 export const entryPage = 'pages/splash/splash'
 
-/** Paths that have a loader line; each must be in the table above to be registered. */
-export const loaderPaths: string[] = Object.keys(loaders)
+// A screen is registered by existing: every .vue file under pages/ is the screen of the page path
+// it sits at (pages/a/b.vue is "pages/a/b"), except the parts of screens kept in folders named
+// shared/ or components/. Each loads when its page is first opened.
+type ScreenModule = Awaited<ReturnType<PageDef['load']>>
+const screenFiles = import.meta.glob<ScreenModule>([
+  './pages/**/*.vue',
+  '!./pages/**/shared/**',
+  '!./pages/**/components/**',
+])
 
+const loaders: Record<string, PageDef['load']> = Object.fromEntries(
+  Object.entries(screenFiles).map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load]),
+)
+
+/** The page paths of the screen files found; each must have its row in the table. */
+export const screenPaths: string[] = Object.keys(loaders)
+
+/** The pages whose screens exist, in table order. */
 export const pages: PageDef[] = pageTable
   .filter(([path]) => loaders[path])
   .map(([path, style]) => ({ path, style, load: loaders[path] }))
