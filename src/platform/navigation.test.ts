@@ -507,6 +507,52 @@ describe('an unregistered path', () => {
   })
 })
 
+describe('a page whose code does not come', () => {
+  it('fails its own navigation after 20000 ms, and the relaunch behind it runs', async () => {
+    await start()
+    const never = gatedPage('pages/n/never', screen('N'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const fail = vi.fn()
+      const opening = navigateTo({ url: '/pages/n/never', fail })
+      const relaunch = reLaunch({ url: '/pages/c/c' })
+      await vi.advanceTimersByTimeAsync(19999)
+      expect(fail).not.toHaveBeenCalled()
+      expect(routes()).toEqual(['pages/a/a'])
+      await vi.advanceTimersByTimeAsync(1)
+      await Promise.all([opening, relaunch])
+      expect(fail).toHaveBeenCalledWith({
+        errMsg: expect.stringMatching(/^navigateTo:fail page "pages\/n\/never" could not be loaded/),
+      })
+      expect(routes()).toEqual(['pages/c/c'])
+      // code that comes late lands nowhere, and the next opening takes it without a new download
+      never.release()
+      await flushPromises()
+      expect(routes()).toEqual(['pages/c/c'])
+      await navigateTo({ url: '/pages/n/never' })
+      expect(never.loads).toHaveBeenCalledOnce()
+      expect(routes()).toEqual(['pages/c/c', 'pages/n/never'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed download is tried again on the next opening', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: Component }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: screen('F') })
+    registerPages([{ path: 'pages/f/flaky', style: {}, load }])
+    await start()
+    const fail = vi.fn()
+    await navigateTo({ url: '/pages/f/flaky', fail })
+    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('Failed to fetch') })
+    await navigateTo({ url: '/pages/f/flaky' })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/a/a', 'pages/f/flaky'])
+  })
+})
+
 describe('callbacks', () => {
   it('a fault in a success callback is reported and the navigation stands', async () => {
     await start()

@@ -163,13 +163,38 @@ function resolveParts(url: string): { path: string; search: string } {
   return { path: parts.join('/'), search }
 }
 
-async function loadComponent(def: PageDef): Promise<Component> {
+/** How long a page's code may take to arrive before the navigation to it fails. */
+export const PAGE_LOAD_TIMEOUT_MS = 20000
+
+// A download that never ends would hold every later navigation (the 401 relaunch too) behind it,
+// so the wait is bounded. Code that arrives late is still kept for the next opening.
+function loadComponent(def: PageDef): Promise<Component> {
   const cached = loaded.get(def.path)
-  if (cached) return cached
-  const mod = await def.load()
-  const component = markRaw(mod.default)
-  loaded.set(def.path, component)
-  return component
+  if (cached) return Promise.resolve(cached)
+  const mine = generation
+  const arriving = Promise.resolve()
+    .then(() => def.load())
+    .then((mod) => {
+      const component = markRaw(mod.default)
+      if (mine === generation) loaded.set(def.path, component)
+      return component
+    })
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no reply within ${PAGE_LOAD_TIMEOUT_MS} ms`)),
+      PAGE_LOAD_TIMEOUT_MS,
+    )
+    arriving.then(
+      (component) => {
+        clearTimeout(timer)
+        resolve(component)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
 }
 
 interface Target {
