@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
 import { ui } from './ui'
@@ -76,6 +76,57 @@ describe('toasts and the loading indicator', () => {
     expect(vant.showLoadingToast).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: '加载中', forbidClick: true, duration: 0 }),
     )
+  })
+})
+
+describe('the loading mask while its request runs', () => {
+  // what is on screen: the toasts not on their way out, and whether taps are held back
+  const onScreen = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active'))
+      .map((e) => e.querySelector('.van-toast__text')?.textContent)
+  const masked = () => document.body.classList.contains('van-toast--unclickable')
+  const after = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flushPromises()
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a toast shown while loading keeps the mask, and the loading comes back when the toast ends', async () => {
+    ui.showLoading('加载中')
+    ui.toast({ title: '请勿重复提交' })
+    await after(0)
+    expect([onScreen(), masked()]).toEqual([['请勿重复提交'], true])
+    await after(1499)
+    expect([onScreen(), masked()]).toEqual([['请勿重复提交'], true])
+    await after(1)
+    expect([onScreen(), masked()]).toEqual([['加载中'], true])
+    ui.hideLoading()
+    await after(0)
+    expect([onScreen(), masked()]).toEqual([[], false])
+  })
+
+  it('the reply during the toast lifts the mask; the toast keeps its time and the loading stays away', async () => {
+    ui.showLoading('加载中')
+    ui.toast({ title: '已提交', duration: 2000 })
+    await after(500)
+    ui.hideLoading()
+    await after(0)
+    expect([onScreen(), masked()]).toEqual([['已提交'], false])
+    await after(1500)
+    expect([onScreen(), masked()]).toEqual([[], false])
+  })
+
+  it('a toast without a request running holds back no tap', async () => {
+    ui.toast({ title: '保存成功' })
+    await after(0)
+    expect([onScreen(), masked()]).toEqual([['保存成功'], false])
   })
 })
 

@@ -53,9 +53,34 @@ export interface Ui {
   actionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
 }
 
-// Vant keeps a single toast: a plain toast replaces the loading one, so hiding the loading
-// afterwards must leave that toast alone.
-let loadingShown = false
+// Vant keeps a single toast, so a plain toast takes the loading toast's place on screen. The mask
+// of the loading stays with it until hideLoading: while a request runs the screen takes no tap,
+// whatever is shown, and the loading comes back once the toast has gone.
+let loadingTitle: string | null = null
+/** the plain toast on screen, if any */
+let shownToast: ToastOptions | null = null
+
+function showMask(title: string): void {
+  showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true })
+}
+
+function showPlain(options: ToastOptions): void {
+  const { title, icon = 'none', duration = 1500, position = 'middle' } = options
+  const masked = loadingTitle !== null
+  showToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    duration,
+    position,
+    forbidClick: masked,
+    overlay: masked,
+    onClose: () => {
+      if (shownToast !== options) return
+      shownToast = null
+      if (loadingTitle !== null) showMask(loadingTitle)
+    },
+  })
+}
 
 // Vant has one dialog: a second modal waits for the first to be answered.
 let modalTurn: Promise<unknown> = Promise.resolve()
@@ -149,15 +174,9 @@ function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<A
 }
 
 export const ui: Ui = {
-  toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
-    loadingShown = false
-    showToast({
-      message: title,
-      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-      duration,
-      position,
-      forbidClick: false,
-    })
+  toast(options) {
+    shownToast = options
+    showPlain(options)
   },
   modal(options) {
     const turn = modalTurn.then(() => openModal(options))
@@ -165,13 +184,16 @@ export const ui: Ui = {
     return turn
   },
   showLoading(title) {
-    loadingShown = true
-    showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true })
+    loadingTitle = title
+    shownToast = null
+    showMask(title)
   },
   hideLoading() {
-    if (!loadingShown) return
-    loadingShown = false
-    closeToast()
+    if (loadingTitle === null) return
+    loadingTitle = null
+    // a toast on screen stays for the rest of its time, now without the mask
+    if (shownToast) showPlain(shownToast)
+    else closeToast()
   },
   actionSheet(options) {
     return openActionSheet(options)
