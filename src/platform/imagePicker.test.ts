@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from './replace'
 import { imagePicker } from './imagePicker'
+import { navigateBack, navigateTo, reLaunch, registerPages } from './navigation'
 
 // The compressor stands in with its size rule: in strict mode (its default) an output larger than
 // the original file is dropped and the original handed back.
@@ -99,6 +100,66 @@ describe('chooseImage', () => {
     await expect(imagePicker.chooseImage()).rejects.toEqual({
       errMsg: 'chooseImage:fail cannot read the picture',
     })
+  })
+})
+
+describe('picture addresses', () => {
+  const blank = { default: { render: () => null } }
+  registerPages(['pages/a/a', 'pages/b/b'].map((path) => ({ path, style: {}, load: async () => blank })))
+
+  function pickPictures() {
+    restore.push(
+      replaceWith(imagePicker, {
+        pickFile: async () => photo(),
+        compress: async () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }),
+      }),
+    )
+  }
+  const pick = async () => (await imagePicker.chooseImage()).tempFilePaths[0]
+
+  it('each lives while the screen that asked is open, hidden below another included, and goes when it closes', async () => {
+    pickPictures()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await reLaunch({ url: '/pages/a/a' })
+    const onA = await pick()
+    await navigateTo({ url: '/pages/b/b' })
+    const onB = [await pick(), await pick()]
+    expect(revoke).not.toHaveBeenCalled()
+    await navigateBack()
+    expect(revoke.mock.calls.map(([path]) => path).sort()).toEqual([...onB].sort())
+    await reLaunch({ url: '/pages/b/b' })
+    expect(revoke).toHaveBeenLastCalledWith(onA)
+    expect(revoke).toHaveBeenCalledTimes(3)
+  })
+
+  it('release lets one go at once, and its screen closing does not release it again', async () => {
+    pickPictures()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await reLaunch({ url: '/pages/a/a' })
+    const [replaced, kept] = [await pick(), await pick()]
+    imagePicker.release(replaced)
+    imagePicker.release(replaced)
+    expect(revoke.mock.calls).toEqual([[replaced]])
+    await reLaunch({ url: '/pages/b/b' })
+    expect(revoke.mock.calls).toEqual([[replaced], [kept]])
+  })
+
+  it('a picture that arrives after its screen closed gets no address', async () => {
+    let choose!: (file: File) => void
+    restore.push(
+      replaceWith(imagePicker, {
+        pickFile: () => new Promise<File>((resolve) => (choose = resolve)),
+        compress: async (file: File) => file,
+      }),
+    )
+    const create = vi.spyOn(URL, 'createObjectURL')
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    const picked = imagePicker.chooseImage()
+    await navigateBack()
+    choose(photo())
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail the screen was closed' })
+    expect(create).not.toHaveBeenCalled()
   })
 })
 

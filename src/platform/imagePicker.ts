@@ -1,6 +1,8 @@
 // Picture picking from the album or the camera: a hidden file input, then compression and an
-// optional centre crop, handed back as blob: addresses the upload can read.
+// optional centre crop, handed back as blob: addresses the upload can read. Each address belongs
+// to the screen that asked for the picture and is released when that screen closes.
 import Compressor from 'compressorjs'
+import { stack, type PageInstance } from './navigation'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -41,6 +43,8 @@ export interface ImagePicker {
   pickFile(sourceType: ImageSource[]): Promise<File>
   /** compresses (and crops) one picture */
   compress(file: File, crop?: CropSize): Promise<Blob>
+  /** lets a picked picture's address go before its screen closes (a picture replaced or removed) */
+  release(path: string): void
 }
 
 // long side of a compressed picture; phone cameras give far more than an upload needs
@@ -48,6 +52,17 @@ const MAX_SIDE = 1600
 
 function fail(reason: string): PickerError {
   return { errMsg: `chooseImage:fail ${reason}` }
+}
+
+/** addresses handed out and not yet released */
+const live = new Set<string>()
+
+// The screen on top when the picker is called is the one that asked.
+function keepFor(owner: PageInstance | undefined, blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  live.add(path)
+  owner?.hooks.unload.push(() => imagePicker.release(path))
+  return path
 }
 
 export const imagePicker: ImagePicker = {
@@ -88,10 +103,17 @@ export const imagePicker: ImagePicker = {
     })
   },
   async chooseImage(options = {}) {
+    const owner = stack[stack.length - 1]
     const file = await imagePicker.pickFile(options.sourceType ?? ['album', 'camera'])
     if (file.type && !file.type.startsWith('image/')) throw fail('not a picture')
     const blob = await imagePicker.compress(file, options.crop)
-    const path = URL.createObjectURL(blob)
+    // nobody is left to show it
+    if (owner?.closed) throw fail('the screen was closed')
+    const path = keepFor(owner, blob)
     return { tempFilePaths: [path], tempFiles: [{ path, size: blob.size, name: file.name, file: blob }] }
+  },
+  release(path) {
+    if (!live.delete(path)) return
+    URL.revokeObjectURL(path)
   },
 }
