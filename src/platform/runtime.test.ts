@@ -36,8 +36,38 @@ describe('runtime platform', () => {
   it('the screen is the phone column, at most 480 wide', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900)
+    window.dispatchEvent(new Event('resize'))
     const info = runtime.getSystemInfo()
     expect([info.screenWidth, info.windowWidth, info.windowHeight]).toEqual([480, 480, 900])
+  })
+
+  it('measures the window once, and again only after it has changed size', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+    window.dispatchEvent(new Event('resize'))
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const sizes = () => {
+      const info = runtime.getSystemInfo()
+      return [info.windowWidth, info.windowHeight]
+    }
+    expect([sizes(), sizes(), sizes()]).toEqual([
+      [375, 812],
+      [375, 812],
+      [375, 812],
+    ])
+    const firstMeasure = probes.mock.calls.length
+    expect(firstMeasure).toBeGreaterThan(0)
+    // between resizes the figures are the first measure's, and nothing is laid out again
+    height.mockReturnValue(700)
+    expect(sizes()).toEqual([375, 812])
+    expect(probes).toHaveBeenCalledTimes(firstMeasure)
+    width.mockReturnValue(360)
+    window.dispatchEvent(new Event('resize'))
+    expect([sizes(), sizes()]).toEqual([
+      [360, 700],
+      [360, 700],
+    ])
+    expect(probes).toHaveBeenCalledTimes(2 * firstMeasure)
   })
 
   it('quit replaces the app with the closing notice', () => {

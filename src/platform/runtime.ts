@@ -56,11 +56,39 @@ function cssInset(name: string): number {
   return Math.round(h) || 0
 }
 
+interface Metrics {
+  width: number
+  height: number
+  insetTop: number
+  insetBottom: number
+}
+
+// Reading the safe-area insets forces a layout, so the metrics are measured once and again only
+// after the window has changed size (rotation, the address bar, a resized desktop window).
+let metrics: Metrics | null = null
+let watching = false
+
+function measure(): Metrics {
+  if (metrics) return metrics
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', () => {
+      metrics = null
+    })
+  }
+  metrics = {
+    width: columnWidth(),
+    height: window.innerHeight || 812,
+    insetTop: cssInset('safe-area-inset-top'),
+    insetBottom: cssInset('safe-area-inset-bottom'),
+  }
+  return metrics
+}
+
 export const runtime: Runtime = {
   getSystemInfo() {
     const platform = (settings.platformOverride || platformFromAgent(navigator.userAgent)).toLowerCase()
-    const width = columnWidth()
-    const height = window.innerHeight || 812
+    const { width, height, insetTop, insetBottom } = measure()
     return {
       platform,
       brand: '',
@@ -69,13 +97,8 @@ export const runtime: Runtime = {
       screenHeight: height,
       windowWidth: width,
       windowHeight: height,
-      statusBarHeight: cssInset('safe-area-inset-top'),
-      safeAreaInsets: {
-        top: cssInset('safe-area-inset-top'),
-        bottom: cssInset('safe-area-inset-bottom'),
-        left: 0,
-        right: 0,
-      },
+      statusBarHeight: insetTop,
+      safeAreaInsets: { top: insetTop, bottom: insetBottom, left: 0, right: 0 },
     }
   },
   getAppInfo() {

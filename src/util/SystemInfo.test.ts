@@ -153,6 +153,56 @@ describe('initSystemInfo', () => {
   })
 })
 
+describe('initSystemInfo never rejects', () => {
+  const broken = () => {
+    throw new Error('not available')
+  }
+
+  it.each([
+    ['the device data', { getSystemInfo: broken }],
+    ['the app information', { getAppInfo: broken }],
+  ])('when %s cannot be read, and still learns the client id', async (_what, fault) => {
+    fakeDevice(device())
+    undo.push(replaceWith(runtime, fault))
+    fakePush('cid-9', 0)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(initSystemInfo()).resolves.toBeUndefined()
+    expect(globalData.clientId).toBe('cid-9')
+  })
+
+  it('when the push service fails, and the device data are written', async () => {
+    fakeDevice(device(), 'store-a')
+    undo.push(replaceWith(push, { getClientInfo: broken }))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const done = initSystemInfo()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(globalData.channel).toBe('store-a')
+    push.injectClientId('cid-late')
+    undo.pop()!()
+    await vi.advanceTimersByTimeAsync(100)
+    await expect(done).resolves.toBeUndefined()
+  })
+
+  it('started without waiting by a getter, it leaves no rejection behind', async () => {
+    vi.useRealTimers()
+    undo.push(replaceWith(runtime, { getSystemInfo: broken }))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    globalData.clientId = 'known'
+    const rejections: unknown[] = []
+    const note = (reason: unknown) => rejections.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      expect(getChannel()).toBeUndefined()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+    expect(rejections).toEqual([])
+    expect(error).toHaveBeenCalledWith('device data unavailable', expect.any(Error))
+  })
+})
+
 describe('getClientId', () => {
   it('shares one poll between callers', async () => {
     fakeDevice(device())

@@ -73,10 +73,14 @@ function writeDeviceData(info: SystemInfo): void {
 /**
  * Writes the device data into the app-wide data, and learns the push client id when none is
  * known yet. The device data do not wait for the push service: a phone without one still gets
- * its metrics and channel.
+ * its metrics and channel. It never rejects: its callers start it and go on.
  */
 export async function initSystemInfo(): Promise<void> {
-  writeDeviceData(runtime.getSystemInfo())
+  try {
+    writeDeviceData(runtime.getSystemInfo())
+  } catch (e) {
+    console.error('device data unavailable', e)
+  }
   if (usableId(globalData.clientId)) return
   try {
     await pollClientId()
