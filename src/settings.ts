@@ -20,6 +20,8 @@ export const settings = {
   signingKey: pick('VITE_SIGNING_KEY', '9F2C4E7A1B3D5F60718293A4B5C6D7E8'),
   installChannel: pick('VITE_INSTALL_CHANNEL', ''),
   platformOverride: pick('VITE_PLATFORM', ''),
+  /** the push stand-in's page hooks (`window.appPush`) for the demo and the browser tests */
+  demoHooks: pick('VITE_DEMO_HOOKS', '') === '1',
   appName: 'Tessarine',
   versionName: '2.3.3',
   versionCode: 233,

@@ -4,6 +4,8 @@ import { push, resetPush } from './push'
 afterEach(() => {
   resetPush()
   vi.unstubAllGlobals()
+  vi.unstubAllEnvs()
+  delete (globalThis as { appPush?: unknown }).appPush
 })
 
 describe('push stand-in', () => {
@@ -54,5 +56,19 @@ describe('push stand-in', () => {
     expect(clicks).toEqual(['{"path":"/p"}'])
     push.clearNotifications()
     expect(made[1].n.close).toHaveBeenCalled()
+  })
+})
+
+describe('the page hooks of the push stand-in', () => {
+  it.each([
+    ['unset', '', false],
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+  ])('with VITE_DEMO_HOOKS %s: on window.appPush %s', async (_name, value, installed) => {
+    vi.stubEnv('VITE_DEMO_HOOKS', value)
+    vi.resetModules()
+    const fresh = await import('./push')
+    const hooks = (window as { appPush?: unknown }).appPush
+    expect(hooks).toBe(installed ? fresh.push : undefined)
   })
 })

@@ -1,3 +1,5 @@
+import { settings } from '@/settings'
+
 // Push notifications. A plain browser has no push service: the client id stays empty until one
 // is injected (demo, tests), and messages arrive only through `simulate` or a tapped local
 // notification shown through the browser's Notification API.
@@ -94,8 +96,9 @@ export const push: Push = {
   },
 }
 
-// the demo and the browser tests deliver messages and a client id from the page
-;(globalThis as { appPush?: Push }).appPush = push
+// the demo and the browser tests deliver messages and a client id from the page; an ordinary
+// build leaves no such door open
+if (settings.demoHooks) (globalThis as { appPush?: Push }).appPush = push
 
 /** Tests: a new process. */
 export function resetPush(): void {
