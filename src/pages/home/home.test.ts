@@ -109,10 +109,15 @@ describe('home screen tabs', () => {
     await flushPromises()
     expect(home.visiblePage()).toEqual(['notice'])
     expect(home.wrapper.find('.notice-view .view-navbar__title').text()).toBe('出勤管理')
-    // back to the tab that was chosen: it shows again, and it is no new switch
+    // a tap on the tab still chosen does nothing: the notice view stays, nothing reloads
     await home.tap(1)
-    expect(home.visiblePage()).toEqual(['attendance'])
+    expect(home.visiblePage()).toEqual(['notice'])
     expect(status).toHaveBeenCalledTimes(1)
+    // another tab is a switch as ever
+    await home.tap(3)
+    expect(home.visiblePage()).toEqual(['mine'])
+    expect(home.wrapper.find('.notice-view .view-navbar__title').text()).toBe('我的')
+    expect(userInfo).toHaveBeenCalledTimes(1)
   })
 })
 
