@@ -175,8 +175,9 @@ function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<A
 
 export const ui: Ui = {
   toast(options) {
-    shownToast = options
-    showPlain(options)
+    // a record of its own: it tells this toast from any later one
+    shownToast = { ...options }
+    showPlain(shownToast)
   },
   modal(options) {
     const turn = modalTurn.then(() => openModal(options))
