@@ -1,6 +1,6 @@
 import { mockSettings } from './settings'
 import { expectedSignature } from './signature'
-import { fail, readJson, type Incoming, type Reply, type SignatureState } from './shared'
+import { fail, type Incoming, type Reply, type SignatureState } from './shared'
 
 // The checks the real server makes on a catalogue call, in its order: the app headers, the body
 // type, the signature and its time stamp. The token and the body come after the operation is known.
@@ -58,15 +58,10 @@ export function callFault(req: Incoming, checks: CallChecks): Reply | undefined 
   return undefined
 }
 
-/** The JSON record a body holds (GET: none), or undefined when it holds no record. */
-export function bodyRecord(method: string, bodyText: string): Record<string, unknown> | undefined {
+/** The record a request's JSON body holds (GET: none), or undefined when it holds no record. */
+export function bodyRecord(method: string, body: unknown): Record<string, unknown> | undefined {
   if (method === 'GET') return {}
-  try {
-    const parsed = readJson(bodyText)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined
-  } catch {
-    return undefined
-  }
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined
 }

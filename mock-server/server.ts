@@ -98,7 +98,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     else go()
   }
 
-  function record(req: Incoming): { entry: LoggedRequest; bodyText: string; parts?: Part[] } {
+  function record(req: Incoming): { entry: LoggedRequest; parts?: Part[] } {
     const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
     const bodyText = multipart ? '' : req.raw.toString('utf8')
     const entry: LoggedRequest = {
@@ -118,7 +118,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if (makerId !== undefined) entry.makerId = makerId
     const name = catalogueEntryOf(req.method, req.path)?.name
     if (name) entry.name = name
-    if (!multipart) return { entry, bodyText }
+    if (!multipart) return { entry }
     const boundary = boundaryOf(req.headers['content-type'])
     const parts = boundary ? parseMultipart(req.raw, boundary) : []
     entry.parts = parts.map((p) => ({
@@ -127,13 +127,13 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       contentType: p.contentType,
       size: p.data.length,
     }))
-    return { entry, bodyText, parts }
+    return { entry, parts }
   }
 
   async function handle(ex: Exchange) {
     const { req } = ex
     if (isControlPath(req.path)) return ex.send(controlReply(req, secret, { scripts, log }))
-    const { entry, bodyText, parts } = record(req)
+    const { entry, parts } = record(req)
     log.add(entry)
     // uploads, stored pictures and agreement pages: no app headers, no signature
     if (!isCatalogueCall(req.path)) return answer(ex, entry, () => staticReply(store, req, parts))
@@ -146,7 +146,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if ((route?.op.auth ?? 'required') === 'required' && !maker)
       return ex.send(fail('登录已失效，请重新登录', 401))
     if (!route && !entry.name) return ex.send({ ...fail('接口不存在', 404), status: 404 })
-    const body = bodyRecord(req.method, bodyText)
+    const body = bodyRecord(req.method, entry.body)
     if (!body) return ex.send(fail('请求参数格式错误', 400))
 
     return answer(ex, entry, () => {
