@@ -1,95 +1,103 @@
-// The operations the maker API serves, by method and path. A path ending in "/" takes an id
-// after it. Anything else is answered as the real server would: no such operation.
+import { pathPattern, type PathPattern } from './paths'
+import type { Method } from './shared'
+
+// The operations the maker API serves, by name, method and path. A path ending in "/" takes an
+// id after it. Anything else is answered as the real server would: no such operation.
 // Written out here on purpose, so the server shares no code with the app.
 
 export interface CatalogueEntry {
-  method: 'GET' | 'POST' | 'PUT'
+  name: string
+  method: Method
   path: string
+  pattern: PathPattern
 }
 
 const M = '/maker-api'
 
-const table: [CatalogueEntry['method'], string][] = [
-  ['GET', `${M}/personnel/checkToken`],
-  ['POST', `${M}/user/save`],
-  ['POST', `${M}/sendSms`],
-  ['PUT', `${M}/user/resetPass`],
-  ['PUT', `${M}/user/updateMobile`],
-  ['PUT', `${M}/user/updateIdCard`],
-  ['POST', `${M}/login`],
-  ['PUT', `${M}/user/logout`],
-  ['POST', `${M}/logout`],
-  ['GET', `${M}/user/userInfo`],
-  ['PUT', `${M}/user/updateBasis`],
-  ['PUT', `${M}/user/updateBank`],
-  ['PUT', `${M}/user/updateSelfEmployed`],
-  ['GET', `${M}/factory/list`],
-  ['GET', `${M}/processing/overdueList`],
-  ['GET', `${M}/repair/reworkInfo`],
-  ['POST', `${M}/repair/refuse`],
-  ['POST', `${M}/repair/agree`],
-  ['PUT', `${M}/user/updatePass`],
-  ['POST', `${M}/factory/applyFactory`],
-  ['GET', `${M}/processing/myOrder`],
-  ['GET', `${M}/processing/info`],
-  ['GET', `${M}/processing/overdueInfo`],
-  ['GET', `${M}/processing/refillInfo`],
-  ['GET', `${M}/processing/scanningInfo`],
-  ['POST', `${M}/processing/confirmInbound`],
-  ['POST', `${M}/processing/start`],
-  ['POST', `${M}/processing/qualityReport`],
-  ['GET', `${M}/qualityReport/info`],
-  ['POST', `${M}/processing/bindContainer`],
-  ['GET', `${M}/processing/initiateRepairInfo`],
-  ['POST', `${M}/repair/confirm`],
-  ['POST', `${M}/processing/newTransfer`],
-  ['GET', `${M}/processing/grabStatistics`],
-  ['GET', `${M}/processing/grabList`],
-  ['POST', `${M}/processing/grabOrder`],
-  ['GET', `${M}/repair/reworkList`],
-  ['GET', `${M}/productionOrder/transferOrderList`],
-  ['GET', `${M}/qualityReport/list`],
-  ['GET', `${M}/report/daily`],
-  ['GET', `${M}/report/monthly`],
-  ['GET', `${M}/menu/getMenuList`],
-  ['GET', `${M}/notice/getNoticeList`],
-  ['GET', `${M}/user/v2/getQRCode`],
-  ['GET', `${M}/user/clock/checkWorkingPosition`],
-  ['POST', `${M}/user/clock/punchIn`],
-  ['POST', `${M}/user/clock/knockOff`],
-  ['GET', `${M}/user/clock/loadMonth/`],
-  ['GET', `${M}/getAppVersion`],
-  ['GET', `${M}/user/clock/load`],
-  ['POST', `${M}/user/leave/save`],
-  ['GET', `${M}/clockIn/getList/`],
-  ['GET', `${M}/productionOrder/info`],
-  ['GET', `${M}/material/category/select`],
-  ['GET', `${M}/material/list`],
-  ['POST', `${M}/material/apply/save`],
-  ['GET', `${M}/material/apply/list`],
-  ['GET', `${M}/material/apply/info/`],
-  ['PUT', `${M}/material/apply/cancel/`],
-  ['GET', `${M}/payslip/load/`],
-  ['PUT', `${M}/payslip/confirm/`],
-  ['GET', '/general/sys/dict/select'],
-  ['GET', `${M}/user/leave/list`],
-  ['GET', `${M}/message/list`],
-  ['GET', `${M}/message/getNotReadCount`],
-  ['GET', `${M}/message/info`],
-  ['GET', `${M}/processing/getProcessingStatus`],
-  ['POST', `${M}/processing/startOrFinish`],
-  ['GET', `${M}/privacyPolicy/info`],
+const table: [string, Method, string][] = [
+  ['checkToken', 'GET', `${M}/personnel/checkToken`],
+  ['register', 'POST', `${M}/user/save`],
+  ['sendSms', 'POST', `${M}/sendSms`],
+  ['resetPass', 'PUT', `${M}/user/resetPass`],
+  ['updateMobile', 'PUT', `${M}/user/updateMobile`],
+  ['updateIdCard', 'PUT', `${M}/user/updateIdCard`],
+  ['login', 'POST', `${M}/login`],
+  ['destroy', 'PUT', `${M}/user/logout`],
+  ['logout', 'POST', `${M}/logout`],
+  ['userInfo', 'GET', `${M}/user/userInfo`],
+  ['updateBasis', 'PUT', `${M}/user/updateBasis`],
+  ['updateBank', 'PUT', `${M}/user/updateBank`],
+  ['updateSelfEmployed', 'PUT', `${M}/user/updateSelfEmployed`],
+  ['factoryList', 'GET', `${M}/factory/list`],
+  ['overdueList', 'GET', `${M}/processing/overdueList`],
+  ['reworkInfo', 'GET', `${M}/repair/reworkInfo`],
+  ['refuse', 'POST', `${M}/repair/refuse`],
+  ['agree', 'POST', `${M}/repair/agree`],
+  ['updatePass', 'PUT', `${M}/user/updatePass`],
+  ['applyFactory', 'POST', `${M}/factory/applyFactory`],
+  ['todayList', 'GET', `${M}/processing/myOrder`],
+  ['processingInfo', 'GET', `${M}/processing/info`],
+  ['overdueInfo', 'GET', `${M}/processing/overdueInfo`],
+  ['refillInfo', 'GET', `${M}/processing/refillInfo`],
+  ['scanningInfo', 'GET', `${M}/processing/scanningInfo`],
+  ['confirmInbound', 'POST', `${M}/processing/confirmInbound`],
+  ['start', 'POST', `${M}/processing/start`],
+  ['qualityReport', 'POST', `${M}/processing/qualityReport`],
+  ['qualityDetail', 'GET', `${M}/qualityReport/info`],
+  ['bindContainer', 'POST', `${M}/processing/bindContainer`],
+  ['initiateRepairInfo', 'GET', `${M}/processing/initiateRepairInfo`],
+  ['repair', 'POST', `${M}/repair/confirm`],
+  ['transfer', 'POST', `${M}/processing/newTransfer`],
+  ['grabStatistics', 'GET', `${M}/processing/grabStatistics`],
+  ['grabList', 'GET', `${M}/processing/grabList`],
+  ['grabOrder', 'POST', `${M}/processing/grabOrder`],
+  ['reworkList', 'GET', `${M}/repair/reworkList`],
+  ['transferOrderList', 'GET', `${M}/productionOrder/transferOrderList`],
+  ['qualityReportList', 'GET', `${M}/qualityReport/list`],
+  ['daily', 'GET', `${M}/report/daily`],
+  ['monthly', 'GET', `${M}/report/monthly`],
+  ['getMenuList', 'GET', `${M}/menu/getMenuList`],
+  ['getNoticeList', 'GET', `${M}/notice/getNoticeList`],
+  ['getQRCode', 'GET', `${M}/user/v2/getQRCode`],
+  ['checkWorkingPosition', 'GET', `${M}/user/clock/checkWorkingPosition`],
+  ['punchIn', 'POST', `${M}/user/clock/punchIn`],
+  ['knockOff', 'POST', `${M}/user/clock/knockOff`],
+  ['clockList', 'GET', `${M}/user/clock/loadMonth/`],
+  ['getAppVersion', 'GET', `${M}/getAppVersion`],
+  ['getClockInDayInfo', 'GET', `${M}/user/clock/load`],
+  ['leaveInsert', 'POST', `${M}/user/leave/save`],
+  ['getPunchInList', 'GET', `${M}/clockIn/getList/`],
+  ['productionOrder', 'GET', `${M}/productionOrder/info`],
+  ['categorySelect', 'GET', `${M}/material/category/select`],
+  ['materialList', 'GET', `${M}/material/list`],
+  ['materialSave', 'POST', `${M}/material/apply/save`],
+  ['materialApplyList', 'GET', `${M}/material/apply/list`],
+  ['materialInfo', 'GET', `${M}/material/apply/info/`],
+  ['materialAppleCancel', 'PUT', `${M}/material/apply/cancel/`],
+  ['payslip', 'GET', `${M}/payslip/load/`],
+  ['payslipConfirm', 'PUT', `${M}/payslip/confirm/`],
+  ['measuringTool', 'GET', '/general/sys/dict/select'],
+  ['leaveList', 'GET', `${M}/user/leave/list`],
+  ['messageList', 'GET', `${M}/message/list`],
+  ['getNotReadCount', 'GET', `${M}/message/getNotReadCount`],
+  ['readMessage', 'GET', `${M}/message/info`],
+  ['getProcessingStatus', 'GET', `${M}/processing/getProcessingStatus`],
+  ['startOrFinish', 'POST', `${M}/processing/startOrFinish`],
+  ['privacyPolicy', 'GET', `${M}/privacyPolicy/info`],
 ]
 
-export const catalogue: CatalogueEntry[] = table.map(([method, path]) => ({ method, path }))
+export const catalogue: CatalogueEntry[] = table.map(([name, method, path]) => ({
+  name,
+  method,
+  path,
+  pattern: pathPattern(path),
+}))
 
-/** Whether a path names an entry: exactly, or as its prefix followed by an id. */
-export function pathMatches(entryPath: string, path: string): boolean {
-  return entryPath.endsWith('/')
-    ? path.startsWith(entryPath) && path.length > entryPath.length
-    : path === entryPath
+/** The entry a request names: by method and path, exactly or as its prefix followed by an id. */
+export function catalogueEntryOf(method: string, path: string): CatalogueEntry | undefined {
+  return catalogue.find((e) => e.method === method && e.pattern.match(path) !== null)
 }
 
-export function inCatalogue(method: string, path: string): boolean {
-  return catalogue.some((e) => e.method === method && pathMatches(e.path, path))
+export function catalogueEntryNamed(name: string): CatalogueEntry | undefined {
+  return catalogue.find((e) => e.name === name)
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createHash } from 'node:crypto'
 import { startMockServer, type MockServer } from './server'
 import { mockSettings } from './settings'
-import { httpRequest, multipartBody } from './httpClient'
+import { httpRequest, md5, multipartBody, signedCall, type Call } from './httpClient'
 
 let mock: MockServer
 beforeAll(async () => {
@@ -14,77 +13,7 @@ beforeEach(() => {
   mock.clearScripts()
 })
 
-const md5 = (t: string) => createHash('md5').update(t).digest('hex')
-const MD5U = (t: string) => md5(t).toUpperCase()
-
-interface Call {
-  method?: string
-  path: string
-  query?: Record<string, string>
-  body?: string
-  token?: string
-  /** change the request after it was signed */
-  tamper?: { path?: string; body?: string; query?: Record<string, string>; method?: string }
-  signed?: boolean
-  stamp?: number
-  /** extra headers; undefined takes one away */
-  headers?: Record<string, string | undefined>
-}
-
-async function call(c: Call) {
-  const method = c.method ?? 'GET'
-  const query = c.query ?? {}
-  const body = method === 'GET' ? '' : (c.body ?? '{}')
-  const t = String(c.stamp ?? Date.now())
-  const nonce = MD5U('42' + t)
-  const params =
-    method === 'GET'
-      ? Object.keys(query)
-          .sort()
-          .map((k) => `${k}=${query[k]}`)
-          .join('')
-      : `body=${body}`
-  const signedPath = c.path.includes('maker-api') ? c.path : `/maker-api${c.path}`
-  const signature = MD5U(
-    `X-App-Key=${mockSettings.appKey}X-Nonce=${nonce}X-Timestampunix=${t}${params}${signedPath}${method}${mockSettings.signingKey}`,
-  )
-  const sentQuery = c.tamper?.query ?? query
-  const qs = new URLSearchParams(sentQuery).toString()
-  const all: Record<string, string | undefined> = {
-    'X-Channel': 'varnello',
-    'X-Platformat': '2',
-    'X-Client-Id': 'client-1',
-    'X-Update-Identity': '0',
-    ...(c.token !== undefined ? { authorization: c.token } : {}),
-    ...(c.signed === false
-      ? {}
-      : {
-          'X-Timestampunix': t,
-          'X-App-Key': mockSettings.appKey,
-          'X-Nonce': nonce,
-          'X-Signature': signature,
-        }),
-    ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
-    ...c.headers,
-  }
-  const headers = Object.fromEntries(
-    Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined),
-  )
-  const sentMethod = c.tamper?.method ?? method
-  const res = await httpRequest(`${mock.url}${c.tamper?.path ?? c.path}${qs ? `?${qs}` : ''}`, {
-    method: sentMethod,
-    headers,
-    body: sentMethod === 'GET' ? undefined : (c.tamper?.body ?? body),
-  })
-  const text = res.text
-  let json: any
-  try {
-    json = JSON.parse(text)
-  } catch {
-    json = undefined
-  }
-  return { status: res.status, headers: res.headers, text, json }
-}
+const call = (c: Call) => signedCall(mock.url, c)
 
 const login = async (username: string, password: string) =>
   (

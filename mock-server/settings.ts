@@ -7,4 +7,8 @@ export const mockSettings = {
   smsCode: '123456',
   /** how far a request's time stamp may stray from the server clock */
   maxSkewMs: 10 * 60 * 1000,
+  /** how long a registration may be followed by its certification without signing in */
+  certificationLinkMs: 10 * 60 * 1000,
+  /** the shortest secret that turns the control path on */
+  controlSecretMinLength: 16,
 }

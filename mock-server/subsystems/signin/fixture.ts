@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 
 /**
- * Seed records of the mock server, copied fresh into every server instance.
+ * The sign-in records, copied fresh into every server instance.
  *
  * Makers who can sign in (mobile number / plain password):
  *   13800000001 / abc123   张三, bound to the factory 精工模具厂 (factoryId 1), 2 unread messages
@@ -9,19 +9,9 @@ import { createHash } from 'node:crypto'
  *
  * The app sends passwords as their MD5 digest (lower-case hex); the fixture keeps only that digest.
  * Every SMS code is 123456 (mockSettings.smsCode); sendSms sends nothing.
- * Agreement documents for `privacyPolicy`: codes "maker_user_agreement" and "maker_privacy_policy".
  */
 
 export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-export interface FixtureFactory {
-  id: number
-  factoryName: string
-  factoryImage: string
-  settlementType: number
-  distance: number
-  address: string
-}
 
 export interface MakerRecord {
   id: number
@@ -53,25 +43,6 @@ export interface MakerRecord {
     cumulativeDispatch: number
   }
 }
-
-export const fixtureFactories: FixtureFactory[] = [
-  {
-    id: 1,
-    factoryName: '精工模具厂',
-    factoryImage: '',
-    settlementType: 1,
-    distance: 1200,
-    address: '深圳市宝安区福永街道1号',
-  },
-  {
-    id: 2,
-    factoryName: '华南精密加工中心',
-    factoryImage: '',
-    settlementType: 2,
-    distance: 5300,
-    address: '东莞市长安镇振安路8号',
-  },
-]
 
 export function fixtureMakers(): MakerRecord[] {
   return [
@@ -128,13 +99,17 @@ export function newMaker(
   }
 }
 
-export const fixtureDocuments: Record<string, { title: string; content: string }> = {
-  maker_user_agreement: {
-    title: '用户协议',
-    content: '<h3>用户协议</h3><p>欢迎使用本应用。本协议是您与本应用之间关于使用服务的约定。</p>',
-  },
-  maker_privacy_policy: {
-    title: '隐私政策',
-    content: '<h3>隐私政策</h3><p>我们仅为提供服务收集必要的信息，并妥善保护您的个人信息。</p>',
-  },
+/** A registration waiting for its certification step, which comes before the maker signs in. */
+export interface CertificationLink {
+  makerId: number
+  expiresAt: number
+}
+
+export interface SignInStore {
+  /** by the registering client (its address and push client id); each used once */
+  certificationLinks: Map<string, CertificationLink>
+}
+
+export function signInFixture(): SignInStore {
+  return { certificationLinks: new Map() }
 }

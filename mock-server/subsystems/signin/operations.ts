@@ -1,17 +1,16 @@
-import type { Operation, OperationContext, OperationReply } from './server'
-import { mockSettings } from './settings'
+import { defineOperations, type OperationContext } from '../../operation'
+import { mockSettings } from '../../settings'
+import { issueToken } from '../../store'
+import { fail, ok, text } from '../../shared'
 import { newMaker, type MakerRecord } from './fixture'
-import { randomBytes } from 'node:crypto'
 
-// Operations the sign-in screens call. Any other catalogue path is answered by the catch-all
-// (code 200, empty data) after the same header, signature and token checks.
+// The sign-in operations: sign-in, the user record, SMS codes, registration with its
+// certification step, and the password reset.
 
-const ok = (data: unknown = {}, msg = '操作成功'): OperationReply => ({ code: 200, msg, data })
-const fail = (msg: string, code = 500): OperationReply => ({ code, msg, data: {} })
+const M = '/maker-api'
 
 const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1\d{10}$/.test(v)
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+const isDigest = (v: unknown) => /^[0-9a-f]{32}$/i.test(text(v))
 
 function byMobile(ctx: OperationContext, mobile: string): MakerRecord | undefined {
   return [...ctx.store.makers.values()].find((m) => m.mobile === mobile)
@@ -23,37 +22,45 @@ export function publicRecord(maker: MakerRecord): Record<string, unknown> {
   return rest
 }
 
-export const builtInOperations: Operation[] = [
+/**
+ * The registering client, as far as a request without a token shows it: its network address and
+ * its push client id. Browsers share one placeholder id, so the address keeps other machines out.
+ */
+const clientKey = (ctx: OperationContext) => `${ctx.remoteAddress} ${ctx.headers['x-client-id'] ?? ''}`
+
+/** The maker the client registered last, once, and only within the link's lifetime. */
+function takeCertificationLink(ctx: OperationContext): MakerRecord | undefined {
+  const links = ctx.store.signIn.certificationLinks
+  const key = clientKey(ctx)
+  const link = links.get(key)
+  links.delete(key)
+  if (!link || link.expiresAt < Date.now()) return undefined
+  return ctx.store.makers.get(link.makerId)
+}
+
+const certificationFields = ['licenseImage', 'licenseName', 'creditCode', 'managerName', 'premises'] as const
+
+export const signInOperations = defineOperations([
   {
     method: 'POST',
-    path: '/maker-api/login',
+    path: `${M}/login`,
     auth: 'none',
-    handle(ctx) {
+    handler(ctx) {
       const maker = byMobile(ctx, text(ctx.body.username))
       if (!maker || maker.password !== text(ctx.body.password).toLowerCase()) return fail('账号或密码错误')
-      const token = randomBytes(16).toString('hex')
-      ctx.store.tokens.set(token, maker.id)
-      return ok({ authorization: token }, '登录成功')
+      return ok({ authorization: issueToken(ctx.store, maker.id) }, '登录成功')
     },
   },
   {
     method: 'GET',
-    path: '/maker-api/user/userInfo',
-    handle: (ctx) => ok(publicRecord(ctx.maker!)),
+    path: `${M}/user/userInfo`,
+    handler: (ctx) => ok(publicRecord(ctx.maker)),
   },
   {
     method: 'POST',
-    path: '/maker-api/logout',
-    handle(ctx) {
-      if (ctx.token) ctx.store.tokens.delete(ctx.token)
-      return ok({}, '退出成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: '/maker-api/sendSms',
+    path: `${M}/sendSms`,
     auth: 'optional',
-    handle(ctx) {
+    handler(ctx) {
       const mobile = ctx.body.mobile
       if (!isMobile(mobile)) return fail('手机号格式不正确')
       const type = Number(ctx.body.type)
@@ -67,14 +74,14 @@ export const builtInOperations: Operation[] = [
   },
   {
     method: 'POST',
-    path: '/maker-api/user/save',
+    path: `${M}/user/save`,
     auth: 'optional',
-    handle(ctx) {
+    handler(ctx) {
       const b = ctx.body
       if (!isMobile(b.mobile)) return fail('手机号格式不正确')
       if (text(b.smsCaptcha) !== mockSettings.smsCode) return fail('验证码错误')
       if (byMobile(ctx, b.mobile)) return fail('该手机号已注册')
-      if (!/^[0-9a-f]{32}$/i.test(text(b.password))) return fail('密码格式不正确')
+      if (!isDigest(b.password)) return fail('密码格式不正确')
       if (!text(b.realname)) return fail('请输入真实姓名')
       const maker = newMaker({
         id: ctx.store.nextMakerId++,
@@ -86,49 +93,38 @@ export const builtInOperations: Operation[] = [
       })
       ctx.store.makers.set(maker.id, maker)
       // the certification step comes next, before the maker has signed in
-      ctx.store.pendingCertification.set(ctx.headers['x-client-id'] ?? '', maker.id)
+      ctx.store.signIn.certificationLinks.set(clientKey(ctx), {
+        makerId: maker.id,
+        expiresAt: Date.now() + mockSettings.certificationLinkMs,
+      })
       return ok({}, '注册成功')
     },
   },
   {
     method: 'PUT',
-    path: '/maker-api/user/resetPass',
+    path: `${M}/user/resetPass`,
     auth: 'optional',
-    handle(ctx) {
+    handler(ctx) {
       const b = ctx.body
       const maker = isMobile(b.mobile) ? byMobile(ctx, b.mobile) : undefined
       if (!maker) return fail('该手机号未注册')
       if (text(b.smsCaptcha) !== mockSettings.smsCode) return fail('验证码错误')
-      if (!/^[0-9a-f]{32}$/i.test(text(b.password))) return fail('密码格式不正确')
+      if (!isDigest(b.password)) return fail('密码格式不正确')
       maker.password = text(b.password).toLowerCase()
       return ok({}, '密码重置成功')
     },
   },
   {
     method: 'PUT',
-    path: '/maker-api/user/updateSelfEmployed',
+    path: `${M}/user/updateSelfEmployed`,
     auth: 'optional',
-    handle(ctx) {
-      let maker = ctx.maker
-      if (!maker) {
-        const id = ctx.store.pendingCertification.get(ctx.headers['x-client-id'] ?? '')
-        maker = id === undefined ? undefined : ctx.store.makers.get(id)
-      }
+    handler(ctx) {
+      const maker = ctx.maker ?? takeCertificationLink(ctx)
       if (!maker) return fail('登录已失效，请重新登录', 401)
-      for (const field of ['licenseImage', 'licenseName', 'creditCode', 'managerName', 'premises'] as const) {
+      for (const field of certificationFields) {
         if (ctx.body[field] !== undefined) maker[field] = text(ctx.body[field])
       }
       return ok({}, '提交成功')
     },
   },
-  {
-    method: 'GET',
-    path: '/maker-api/privacyPolicy/info',
-    auth: 'none',
-    sign: false,
-    handle(ctx) {
-      const doc = ctx.store.documents[ctx.query.code ?? '']
-      return doc ? ok({ ...doc }) : fail('文档不存在')
-    },
-  },
-]
+])

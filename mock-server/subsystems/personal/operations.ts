@@ -1,0 +1,28 @@
+import { defineOperations } from '../../operation'
+import { fail, ok } from '../../shared'
+
+// The personal-centre operations: the agreement documents and signing out. The profile editors,
+// factory binding, bank card, work card and messages add theirs here.
+
+const M = '/maker-api'
+
+export const personalOperations = defineOperations([
+  {
+    method: 'GET',
+    path: `${M}/privacyPolicy/info`,
+    auth: 'none',
+    sign: false,
+    handler(ctx) {
+      const doc = ctx.store.personal.documents[ctx.query.code ?? '']
+      return doc ? ok({ ...doc }) : fail('文档不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: `${M}/logout`,
+    handler(ctx) {
+      ctx.store.tokens.delete(ctx.token)
+      return ok({}, '退出成功')
+    },
+  },
+])
