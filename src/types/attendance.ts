@@ -1,4 +1,5 @@
 // Records of attendance and pay, as the server sends them.
+import type { DateString, MonthString, PageQuery } from './frame'
 import type { Id } from './production'
 
 type Open = { [field: string]: unknown }
@@ -80,4 +81,40 @@ export interface Payslip extends Open {
   baseAmount?: Amount
   allocRatio?: Amount
   assessRatio?: Amount
+}
+
+// Request bodies and queries of attendance and pay.
+
+export interface PositionQuery {
+  lat: number
+  lng: number
+}
+
+/** the older punch screen sends `startLon` for the longitude */
+export type PunchInBody = { startAddress: string; startLat: number } & (
+  { startLng: number } | { startLon: number }
+)
+export type KnockOffBody = { endAddress: string; endLat: number } & ({ endLng: number } | { endLon: number })
+
+export interface PunchDayQuery {
+  /** without it today's record */
+  date?: DateString
+}
+
+export interface LeaveBody {
+  startTime: DateString
+  endTime: DateString
+}
+
+export interface MonthQuery {
+  month: MonthString
+}
+
+export interface LeaveListQuery extends PageQuery {
+  msgId: Id
+}
+
+/** `isStart` 1 to stop taking orders, 0 to start again */
+export interface StartOrFinishBody {
+  isStart: 0 | 1
 }

@@ -71,3 +71,15 @@ export interface PushPayload {
 export interface UploadReply {
   data: { url: string }
 }
+
+/** A day as text: "YYYY-MM-DD" */
+export type DateString = string
+/** A month as text: "YYYY-MM" */
+export type MonthString = string
+
+/** The paging fields of a list request. */
+export type PageQuery = Pick<PageRequest, 'pageNo' | 'pageSize'>
+
+export interface DayQuery {
+  date: DateString
+}

@@ -1,4 +1,5 @@
 // Records of production work, as the server sends them. Fields beyond those named stay open.
+import type { DateString, PageQuery } from './frame'
 
 /** Server numbers: ids above 2^53 arrive as bigint. */
 export type Id = number | string | bigint
@@ -249,4 +250,132 @@ export interface MaterialRequest extends Open {
 
 export interface DictEntry extends Open {
   name?: string
+}
+
+// Request bodies and queries of production work. `msgId` is the notification's id, "" when the
+// screen was not opened from one.
+
+export interface ReworkInfoQuery {
+  id: Id
+  msgId: Id
+}
+
+/** `id` of the record the maker acts on */
+export interface IdBody {
+  id: Id
+}
+
+/** 0 today, 1 tomorrow */
+export interface TodayListQuery {
+  type: 0 | 1
+}
+
+export interface OrderInfoQuery {
+  id: Id
+  productionNo: string
+  msgId: Id
+}
+
+export interface RefillInfoQuery {
+  id: Id
+  productionNo: string
+}
+
+export interface ScanningQuery {
+  productionNo: string
+  /** absent on the machining screen's refreshes */
+  msgId?: Id
+}
+
+export interface StartBody {
+  id: Id
+  productionNo: string
+}
+
+export interface QualityReportBody {
+  /** the inspected quantity; 0 when finishing without inspection */
+  qcNum: number | string
+  id: Id
+  productionNo: string
+  qualityItems?: QualityItem[]
+  /** attachment addresses */
+  url?: string[]
+}
+
+export interface BindContainerBody {
+  productionNo: string
+  containerCode: string
+}
+
+export interface ProductionNoQuery {
+  productionNo: string
+}
+
+export interface RepairBody {
+  ids: Id[]
+  productionNo: string
+  repairNum: number
+  reason: string
+  remark: string
+}
+
+export interface TransferBody {
+  id: Id
+  /** the receiver's work-card text */
+  transferUserQRCode: string
+  transferProportion: number | string
+}
+
+export interface IdsBody {
+  ids: Id[]
+}
+
+/** `type` 0 repair, 1 refill */
+export interface ReworkListQuery {
+  type: 0 | 1
+  date: DateString
+}
+
+/** `type` 0 handed out, 1 received */
+export interface TransferListQuery {
+  type: 0 | 1
+  date: DateString
+}
+
+export interface ProductionOrderQuery {
+  productionNo: string
+  msgId: Id
+}
+
+/** empty `categoryId` and `categorySubId`: all categories */
+export interface MaterialListQuery extends PageQuery {
+  categoryId?: Id | ''
+  categorySubId?: Id | ''
+  materialNo?: string
+}
+
+export interface MaterialSaveItem {
+  specId: Id
+  buyNum: number | string
+  /** the item's `newPrice` */
+  price: number | string
+}
+
+export interface MaterialSaveBody {
+  userMaterialItemDtoList: MaterialSaveItem[]
+}
+
+/** `status` 0 all, 1 pending, 2 processed */
+export interface MaterialApplyListQuery extends PageQuery {
+  status: 0 | 1 | 2
+}
+
+/** the query of a path-id read opened from a notification */
+export interface MsgIdQuery {
+  msgId?: Id
+}
+
+export interface DictQuery {
+  /** "measuring_tool" */
+  type: string
 }

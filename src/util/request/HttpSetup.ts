@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios'
-import './types'
+import type { OperationTraits } from './types'
 import type { RequestOptions } from '@/types/frame'
 import { RequestConfig } from './RequestConfig'
 import { parseJson } from '@/lib/json'
@@ -48,17 +48,28 @@ export function get<T = unknown>(
   path: string,
   params?: Record<string, unknown>,
   options?: RequestOptions,
+  operation?: OperationTraits,
 ): Promise<T> {
   setupHttp()
-  return http.get(path, { params, custom: optionsFor(options) }) as Promise<T>
+  return http.get(path, { params, custom: optionsFor(options), operation }) as Promise<T>
 }
 
-export function post<T = unknown>(path: string, data?: unknown, options?: RequestOptions): Promise<T> {
+export function post<T = unknown>(
+  path: string,
+  data?: unknown,
+  options?: RequestOptions,
+  operation?: OperationTraits,
+): Promise<T> {
   setupHttp()
-  return http.post(path, data ?? {}, { custom: optionsFor(options) }) as Promise<T>
+  return http.post(path, data ?? {}, { custom: optionsFor(options), operation }) as Promise<T>
 }
 
-export function put<T = unknown>(path: string, data?: unknown, options?: RequestOptions): Promise<T> {
+export function put<T = unknown>(
+  path: string,
+  data?: unknown,
+  options?: RequestOptions,
+  operation?: OperationTraits,
+): Promise<T> {
   setupHttp()
-  return http.put(path, data ?? {}, { custom: optionsFor(options) }) as Promise<T>
+  return http.put(path, data ?? {}, { custom: optionsFor(options), operation }) as Promise<T>
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import api, { ApiCatalogue } from './api'
 import { useTestServer } from '@/test/requestKit'
+import type { MaterialSaveItem } from '@/types/production'
 
 const { server, ui } = useTestServer()
 let token = ''
@@ -379,7 +380,7 @@ const rows: Row[] = [
   ],
   [
     'materialSave',
-    () => api.materialSave({ userMaterialItemDtoList: [{ specId: 1, buyNum: 2 }] }),
+    () => api.materialSave({ userMaterialItemDtoList: [{ specId: 1, buyNum: 2 } as MaterialSaveItem] }),
     'POST',
     '/maker-api/material/apply/save',
     '{"userMaterialItemDtoList":[{"specId":1,"buyNum":2}]}',

@@ -4,9 +4,11 @@ import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import api from './api'
+import { post } from './HttpSetup'
 import { parseJson } from '@/lib/json'
 import { PathIdError } from './pathId'
 import { useTestServer } from '@/test/requestKit'
+import type { RepairBody, ReworkListQuery } from '@/types/production'
 
 const { server, ui } = useTestServer()
 
@@ -90,13 +92,13 @@ describe('what is signed is what is sent', () => {
   })
 
   it('sends list and record values as their JSON text', async () => {
-    await api.reworkList({ type: [0, 1], date: { day: '2024-05-01' } })
+    await api.reworkList({ type: [0, 1], date: { day: '2024-05-01' } } as unknown as ReworkListQuery)
     expect(last().query).toEqual({ type: '[0,1]', date: '{"day":"2024-05-01"}' })
     expect(last().signature).toBe('valid')
   })
 
   it('writes a body once, members in the caller order, the empty record when none', async () => {
-    await api.repair({ remark: '', ids: [3, 1], productionNo: 'P-1' })
+    await api.repair({ remark: '', ids: [3, 1], productionNo: 'P-1' } as RepairBody)
     expect(last().bodyText).toBe('{"remark":"","ids":[3,1],"productionNo":"P-1"}')
     await api.logout()
     expect(last().bodyText).toBe('{}')
@@ -108,7 +110,7 @@ describe('what is signed is what is sent', () => {
       body: '{"code":200,"msg":"","data":{"id":12345678901234567891}}',
     })
     const order = await api.scanningInfo({ productionNo: 'P-9' })
-    await api.confirmInbound({ id: order.id })
+    await api.confirmInbound({ id: order.id! })
     expect(last().bodyText).toBe('{"id":12345678901234567891}')
     expect(last().signature).toBe('valid')
     expect(parseJson(last().bodyText)).toEqual({ id: 12345678901234567891n })
@@ -164,6 +166,14 @@ describe('punch-in stamp and loading indicator', () => {
   it('leaves clockTime alone for other addresses, punch-out included', async () => {
     await api.knockOff({ endAddress: 'x', endLat: 1, endLng: 2 })
     await api.checkWorkingPosition({ lat: 1, lng: 2 })
+    expect(globalData.clockTime).toBe(0)
+  })
+
+  it('stamps by the operation, not by its address', async () => {
+    await post('/maker-api/user/clock/knockOff', {}, {}, { stampsPunchTime: true })
+    expect(globalData.clockTime).toBeGreaterThan(0)
+    globalData.clockTime = 0
+    await post('/maker-api/user/clock/punchIn', { startAddress: 'x', startLat: 1, startLng: 2 }, {})
     expect(globalData.clockTime).toBe(0)
   })
 

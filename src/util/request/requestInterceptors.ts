@@ -51,7 +51,7 @@ export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequ
   config.headers.set('X-Update-Identity', String(globalData['X-Update-Identity'] ?? 0))
 
   // 4. punch guard: stamped as the request goes out, whatever comes back
-  if ((config.url ?? '').includes('clock/punchIn')) globalData.clockTime = Date.now()
+  if (config.operation?.stampsPunchTime) globalData.clockTime = Date.now()
 
   // 5. signature over the request as it now stands
   if (custom.sign) {

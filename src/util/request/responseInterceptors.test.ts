@@ -6,9 +6,14 @@ import { storage } from '@/platform/storage'
 import { appEvents } from '@/platform/events'
 import { getCurrentPages, registerPages } from '@/platform/navigation'
 import type { ScriptedReply } from '../../../mock-server/server'
-import { http } from './HttpSetup'
+import { get, http } from './HttpSetup'
+import type { UserInfo } from '@/types/frame'
 import api from './api'
 import { useTestServer } from '@/test/requestKit'
+import type { OrderInfoQuery, ScanningQuery } from '@/types/production'
+
+/** the query of a read whose reply is scripted: any will do */
+const ANY_ORDER = {} as ScanningQuery
 
 const { server, ui } = useTestServer({ signedIn: true })
 
@@ -130,7 +135,7 @@ describe('failure table', () => {
   it('catch off: a failed call never settles, a transport failure still rejects', async () => {
     server.mock.script(SCAN, { code: 500, msg: '失败了' }, { drop: true })
     let settled = false
-    api.scanningInfo({}, { catch: false }).then(
+    api.scanningInfo(ANY_ORDER, { catch: false }).then(
       () => (settled = true),
       () => (settled = true),
     )
@@ -138,7 +143,7 @@ describe('failure table', () => {
     await flush()
     expect(settled).toBe(false)
     expect(ui.toasts).toEqual(['失败了'])
-    await expect(api.scanningInfo({}, { catch: false })).rejects.toBeInstanceOf(Error)
+    await expect(api.scanningInfo(ANY_ORDER, { catch: false })).rejects.toBeInstanceOf(Error)
   })
 
   it('a loading request hides its indicator on failures too', async () => {
@@ -148,7 +153,7 @@ describe('failure table', () => {
       { status: 502, body: '' },
       { drop: true },
     )
-    for (let i = 0; i < 3; i++) await settle(api.processingInfo({ id: 1 }))
+    for (let i = 0; i < 3; i++) await settle(api.processingInfo({ id: 1 } as OrderInfoQuery))
     expect(ui.loading).toEqual(['加载中...', '加载中...', '加载中...'])
     expect(ui.hides).toBe(3)
   })
@@ -196,6 +201,29 @@ describe('user record', () => {
     expect(useStore().userInfo).toEqual(user)
   })
 
+  it("keeps the record's handling when the caller's options replace the function's own, as the my tab's do", async () => {
+    server.mock.script('/maker-api/user/userInfo', { data: { realname: '王五', notReadCount: 3 } })
+    const user = await api.userInfo(undefined, { loading: false })
+    expect(user).toMatchObject({ realname: '王五', avator: '', userFactory: { factoryName: '' } })
+    expect(useStore().userInfo).toEqual(user)
+    expect(globalData.messageNum).toBe(3)
+    expect(ui.loading).toEqual([])
+  })
+
+  it('is known by the operation, not by its address', async () => {
+    useStore().userinfo({ id: 9, realname: '旧' })
+    const CHECK = '/maker-api/personnel/checkToken'
+    server.mock.script(CHECK, { data: { realname: '新' } }, { data: { realname: '新' } })
+    // an address without "userInfo", flagged as the user record
+    const flagged = await get<UserInfo>(CHECK, undefined, {}, { userRecord: true })
+    expect(flagged).toMatchObject({ realname: '新', avator: '' })
+    expect(useStore().userInfo).toEqual(flagged)
+    // the same reply, unflagged: neither completed nor stored
+    useStore().userinfo({ id: 9, realname: '旧' })
+    expect(await get(CHECK, undefined, {})).toEqual({ realname: '新' })
+    expect(useStore().userInfo).toEqual({ id: 9, realname: '旧' })
+  })
+
   it('leaves the store alone when the user record fails', async () => {
     useStore().userinfo({ id: 9, realname: '旧' })
     server.mock.script('/maker-api/user/userInfo', { code: 500, msg: '失败' })
@@ -221,20 +249,20 @@ describe('timeDiff', () => {
   ])('after a reply with %s', async (_n, reply, ok) => {
     globalData.timeDiff = 123456
     server.mock.script(SCAN, reply as ScriptedReply)
-    await settle(api.scanningInfo({}))
+    await settle(api.scanningInfo(ANY_ORDER))
     expect(ok(globalData.timeDiff)).toBe(true)
   })
 
   it('is 0 after a transport failure', async () => {
     globalData.timeDiff = 123456
     server.mock.script(SCAN, { drop: true })
-    await settle(api.scanningInfo({}))
+    await settle(api.scanningInfo(ANY_ORDER))
     expect(globalData.timeDiff).toBe(0)
   })
 
   it('moves the next signature stamp onto the server clock', async () => {
     server.mock.script(SCAN, { timestamp: Date.now() - 60000 })
-    await api.scanningInfo({})
+    await api.scanningInfo(ANY_ORDER)
     const before = Date.now()
     await api.grabList()
     const stamp = Number(server.mock.log[server.mock.log.length - 1].headers['x-timestampunix'])
@@ -257,7 +285,7 @@ describe('log', () => {
       bankCode: 'X',
     })
     server.mock.script(SCAN, { drop: true })
-    await settle(api.scanningInfo({ mobile: '13833334444' }))
+    await settle(api.scanningInfo({ mobile: '13833334444' } as unknown as ScanningQuery))
     expect(server.logged).toHaveLength(4)
     expect(server.logged[1]).toMatchObject({
       method: 'GET',

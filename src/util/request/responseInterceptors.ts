@@ -78,7 +78,7 @@ function hideLoadingOf(config: InternalAxiosRequestConfig | undefined): void {
 export function onResponse(response: AxiosResponse): Promise<unknown> {
   const config = response.config
   const custom = config.custom ?? {}
-  const path = config.url ?? ''
+  const userRecord = config.operation?.userRecord === true
   const body: unknown = response.data
   const header = updateHeader(response)
 
@@ -94,8 +94,7 @@ export function onResponse(response: AxiosResponse): Promise<unknown> {
 
   const code = isEnvelope(body) ? body.code : undefined
   if (code === 517 || header) {
-    const first =
-      header !== '' && globalData.isFirstUserinfo && path.includes('userInfo') && !globalData.isShowUpdate
+    const first = header !== '' && globalData.isFirstUserinfo && userRecord && !globalData.isShowUpdate
     globalData.isFirstUserinfo = false
     if (!globalData.isShowUpdate) openUpdateScreen(first ? 4000 : 500)
   }
@@ -113,7 +112,7 @@ export function onResponse(response: AxiosResponse): Promise<unknown> {
   }
 
   let data = (body as ResponseEnvelope).data
-  if (path.includes('user/userInfo')) {
+  if (userRecord) {
     const user = completeUserInfo(data)
     const unread = Number(user.notReadCount ?? 0)
     if (unread) {
@@ -138,7 +137,7 @@ export function onResponseError(error: unknown): Promise<never> {
   if (!isAxiosError(error)) return Promise.reject(error)
   const response = error.response
   const config = error.config
-  const path = config?.url ?? ''
+  const userRecord = config?.operation?.userRecord === true
   const body: unknown = response?.data
   const hasBody = body !== undefined && body !== null && body !== ''
   const reply = hasBody ? body : error
@@ -158,7 +157,7 @@ export function onResponseError(error: unknown): Promise<never> {
   if (code === 401) signOut()
 
   if (code === 517 || header) {
-    if (header && globalData.isFirstUserinfo && path.includes('userInfo')) {
+    if (header && globalData.isFirstUserinfo && userRecord) {
       globalData.isFirstUserinfo = false
     } else if (!globalData.isShowUpdate) {
       openUpdateScreen(500)

@@ -4,6 +4,10 @@ import { globalData } from '@/store/globalData'
 import { getCurrentPages, registerPages } from '@/platform/navigation'
 import api from './api'
 import { useTestServer } from '@/test/requestKit'
+import type { ScanningQuery } from '@/types/production'
+
+/** the query of a read whose reply is scripted: any will do */
+const ANY_ORDER = {} as ScanningQuery
 
 // The update screen, here a blank stand-in, opened by the update trigger.
 const Blank = defineComponent({ render: () => null })
@@ -57,7 +61,7 @@ describe('update trigger', () => {
     ['the header "0" on another address', SCAN, { headers: { 'X-Update-Identity': '0' }, data: {} }],
   ])('waits 500 ms for %s', async (_n, path, reply) => {
     server.mock.script(path, reply)
-    await quietly(path === USER ? api.userInfo() : api.scanningInfo({}))
+    await quietly(path === USER ? api.userInfo() : api.scanningInfo(ANY_ORDER))
     await expectOpensAfter(500)
     expect(globalData.isFirstUserinfo).toBe(false)
   })
@@ -77,9 +81,9 @@ describe('update trigger', () => {
       { code: 517, msg: '请升级' },
       { headers: header, data: {} },
     )
-    await Promise.all([quietly(api.scanningInfo({})), quietly(api.scanningInfo({}))])
+    await Promise.all([quietly(api.scanningInfo(ANY_ORDER)), quietly(api.scanningInfo(ANY_ORDER))])
     await vi.advanceTimersByTimeAsync(500)
-    await quietly(api.scanningInfo({}))
+    await quietly(api.scanningInfo(ANY_ORDER))
     await vi.advanceTimersByTimeAsync(5000)
     expect(updateScreens()).toBe(1)
   })
