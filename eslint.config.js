@@ -21,5 +21,11 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // app code logs through the logger, which tests can silence or capture
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/lib/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...layerRules(),
 )

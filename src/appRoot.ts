@@ -8,6 +8,7 @@ import { getCurrentPages, isRegistered, navigateTo, redirectTo } from '@/platfor
 import { initSystemInfo } from '@/util/SystemInfo'
 import { startAppCountdown } from '@/common/smsCountdownMixin'
 import type { PushPayload, UserInfo } from '@/types/frame'
+import { log } from '@/lib/log'
 
 // The app root: what runs once per process start, and the app-wide SMS count-down.
 
@@ -83,7 +84,7 @@ function onClick(message: PushMessage): void {
     }, delay)
     pendingTaps.push(tap)
   } catch (e) {
-    console.error('notification tap: unreadable payload', e)
+    log.error('notification tap: unreadable payload', e)
   }
 }
 

@@ -1,73 +1,11 @@
-// Calendar days on the phone's local clock. Day texts ("2024-03-01") are always read as a
-// local calendar day: `new Date("2024-03-01")` would be midnight UTC, a different day west of
-// Greenwich, so they are never handed to the Date parser.
-
-export interface YearMonthDay {
-  year: number
-  /** 1 to 12 */
-  month: number
-  /** 1 to 31 */
-  day: number
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
-/** "2024-03-01" from year, month (1 to 12) and day. */
-export function toDateString(year: number, month: number, day: number): string {
-  return `${year}-${pad2(month)}-${pad2(day)}`
-}
-
-/** "2024-03" from year and month (1 to 12). */
-export function toMonthString(year: number, month: number): string {
-  return `${year}-${pad2(month)}`
-}
-
-/** Today's date on the phone's clock. */
-export function getCurrentYearMonthDay(): YearMonthDay {
-  const now = new Date()
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
-}
-
-/** Today as a day text. */
-export function today(): string {
-  const { year, month, day } = getCurrentYearMonthDay()
-  return toDateString(year, month, day)
-}
-
-// year-month-day with an optional time of day; "-" or "/" between the date parts
-const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2}))?(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/**
- * A moment from milliseconds, a Date, or a text. Day and month texts and "day time" texts are
- * local calendar values; an all-digit text is milliseconds; anything else (an ISO time with a
- * zone) goes to the Date parser. An unreadable value gives an invalid Date.
- */
-export function parseLocalDate(value: Date | number | string): Date {
-  if (value instanceof Date) return new Date(value.getTime())
-  if (typeof value === 'number') return new Date(value)
-  const text = String(value).trim()
-  const m = LOCAL_TEXT.exec(text)
-  if (m) {
-    const [year, month, day = 1, h = 0, min = 0, s = 0] = m
-      .slice(1)
-      .map((p) => (p === undefined ? undefined : Number(p)))
-    const date = new Date(year!, month! - 1, day, h, min, s)
-    // reject 2024-02-30 and the like instead of rolling over into the next month
-    if (date.getFullYear() !== year || date.getMonth() !== month! - 1 || date.getDate() !== day)
-      return new Date(NaN)
-    return date
-  }
-  if (/^\d+$/.test(text)) return new Date(Number(text))
-  return text ? new Date(text) : new Date(NaN)
-}
-
-export function isValidDate(date: Date): boolean {
-  return !Number.isNaN(date.getTime())
-}
-
-/** The local calendar day of a moment as a day number that ignores daylight-saving shifts. */
-export function calendarDayNumber(date: Date): number {
-  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000)
-}
+// Calendar days on the phone's clock under the name screens know them by.
+export {
+  calendarDayNumber,
+  getCurrentYearMonthDay,
+  isValidDate,
+  parseLocalDate,
+  toDateString,
+  toMonthString,
+  today,
+  type YearMonthDay,
+} from '@/lib/dates'

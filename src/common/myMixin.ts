@@ -7,33 +7,16 @@ import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
 import { buildQuery, navigateTo as openPage, type NavError } from '@/platform/navigation'
 import type { EventChannel } from '@/platform/eventChannel'
 import { routeTarget } from '@/lib/routes'
-import { getPermission } from './common'
+import { bankToEncry, cardToEncry } from '@/lib/mask'
+import { log } from '@/lib/log'
+import { TAP_GUARD_MS } from '@/lib/tapGuard'
+import { getPermission } from './permissionFlow'
+
+export { bankToEncry, cardToEncry }
 
 export type NavigationParams = Record<string, unknown> & {
   /** listeners of the new screen's event channel */
   events?: Record<string, (...args: any[]) => void>
-}
-
-/**
- * An identity number as its first 4 characters, "****" and its last 4. A value shorter than 9
- * characters would show whole that way, so it is masked entirely; a missing value gives "".
- */
-export function cardToEncry(text: string | number | null | undefined): string {
-  if (text === null || text === undefined) return ''
-  const s = String(text)
-  if (s.length < 9) return '*'.repeat(s.length)
-  return `${s.slice(0, 4)}****${s.slice(-4)}`
-}
-
-/**
- * A bank card number as "**** **** **** " and its last 4 digits. A value shorter than 5
- * characters would show whole that way, so it is masked entirely; a missing value gives "".
- */
-export function bankToEncry(text: string | number | null | undefined): string {
-  if (text === null || text === undefined) return ''
-  const s = String(text)
-  if (s.length < 5) return '*'.repeat(s.length)
-  return `**** **** **** ${s.slice(-4)}`
 }
 
 function factoryNumber(value: unknown): number {
@@ -59,14 +42,14 @@ export function useMyMixin() {
   /** Runs the action unless this screen's guard ran one less than 1000 ms ago. */
   function noMultipleClicks<A>(action: (arg?: A) => unknown, arg?: A): void {
     if (!noClick.value) {
-      console.log('repeated tap dropped')
+      log.debug('repeated tap dropped')
       return
     }
     noClick.value = false
     clickTimer = setTimeout(() => {
       clickTimer = undefined
       noClick.value = true
-    }, 1000)
+    }, TAP_GUARD_MS)
     if (arg === undefined) action()
     else action(arg)
   }
@@ -83,7 +66,7 @@ export function useMyMixin() {
             crop: crop ? { width: 512, height: 512 } : undefined,
           })
         } catch (e) {
-          console.log('picture not picked', e)
+          log.debug('picture not picked', e)
           return
         }
         callback(result)
@@ -102,7 +85,7 @@ export function useMyMixin() {
     return openPage({
       url: routeTarget(target) + buildQuery(params),
       events: params.events,
-      fail: (err) => console.log('navigation failed', err.errMsg),
+      fail: (err) => log.debug('navigation failed', err.errMsg),
     })
   }
 

@@ -2,6 +2,7 @@
 // opens while that runs. The tick belongs to the screen and stops when it closes.
 import { computed, getCurrentInstance, onUnmounted, ref, toRaw } from 'vue'
 import { globalData } from '@/store/globalData'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -55,7 +56,7 @@ export function useSmsCountdown() {
     if (seconds.value > 0) return
     makeTimer(60)
     startAppCountdown()
-    send().catch(() => undefined)
+    void ignoreFailure(send())
   }
 
   if (getCurrentInstance()) onUnmounted(stop)

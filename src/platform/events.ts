@@ -1,12 +1,39 @@
 import mitt from 'mitt'
+import type { ProcessingOrder } from '@/types/production'
+import type { BankEntry, BasketItem, ProfileUpdate } from '@/types/appEvents'
 
-// The app-wide publish-and-subscribe channel, keyed by event name.
-type Handler = (payload?: any) => void
-const bus = mitt<Record<string, unknown>>()
+/** The app-wide events by name, each with the payload it carries. */
+export interface AppEvents {
+  /** the unread-message count */
+  updateMyDot: number
+  /** the home screen shows its notice view */
+  changeView: undefined
+  /** a production screen finished an action: a record whose `msg` the lists show */
+  acceptDataFromProcessing: ProcessingOrder
+  /** one item for the material basket */
+  updateList: BasketItem
+  /** the items that replace the whole material basket */
+  updateListAll: BasketItem[]
+  /** the bank chosen in the bank list */
+  updateBank: BankEntry
+  /** changed user-record fields for the profile screen */
+  update: ProfileUpdate
+}
+
+export type AppEventName = keyof AppEvents
+export type AppEventHandler<K extends AppEventName> = (payload: AppEvents[K]) => void
+/** an event with no payload is sent with its name alone */
+type EmitArgs<K extends AppEventName> = undefined extends AppEvents[K]
+  ? [payload?: AppEvents[K]]
+  : [payload: AppEvents[K]]
+
+// The app-wide publish-and-subscribe channel.
+type Handler = (payload: any) => void
+const bus = mitt<Record<AppEventName, unknown>>()
 // once-handlers are wrapped; the wrapper is found again so off(name, handler) removes them too
-const wrappers = new Map<string, Map<Handler, Handler[]>>()
+const wrappers = new Map<AppEventName, Map<Handler, Handler[]>>()
 
-function forget(name: string, handler: Handler, wrapped: Handler): void {
+function forget(name: AppEventName, handler: Handler, wrapped: Handler): void {
   const byHandler = wrappers.get(name)
   const list = byHandler?.get(handler)
   if (!byHandler || !list) return
@@ -16,30 +43,31 @@ function forget(name: string, handler: Handler, wrapped: Handler): void {
 }
 
 export const appEvents = {
-  on(name: string, handler: Handler): void {
-    bus.on(name, handler)
+  on<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+    bus.on(name, handler as Handler)
   },
-  off(name: string, handler?: Handler): void {
+  /** Without a handler every handler of that name goes. */
+  off<K extends AppEventName>(name: K, handler?: AppEventHandler<K>): void {
     if (!handler) {
       bus.off(name)
       wrappers.delete(name)
       return
     }
-    bus.off(name, handler)
-    for (const w of wrappers.get(name)?.get(handler) ?? []) bus.off(name, w)
-    wrappers.get(name)?.delete(handler)
+    bus.off(name, handler as Handler)
+    for (const w of wrappers.get(name)?.get(handler as Handler) ?? []) bus.off(name, w)
+    wrappers.get(name)?.delete(handler as Handler)
   },
-  emit(name: string, payload?: unknown): void {
+  emit<K extends AppEventName>(name: K, ...[payload]: EmitArgs<K>): void {
     bus.emit(name, payload)
   },
-  once(name: string, handler: Handler): void {
+  once<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
     const wrapped: Handler = (p) => {
       bus.off(name, wrapped)
-      forget(name, handler, wrapped)
+      forget(name, handler as Handler, wrapped)
       handler(p)
     }
     const byHandler = wrappers.get(name) ?? new Map<Handler, Handler[]>()
-    byHandler.set(handler, [...(byHandler.get(handler) ?? []), wrapped])
+    byHandler.set(handler as Handler, [...(byHandler.get(handler as Handler) ?? []), wrapped])
     wrappers.set(name, byHandler)
     bus.on(name, wrapped)
   },

@@ -2,6 +2,8 @@
 // position in the GCJ-02 datum that maps in China use. Browsers give WGS-84, so the position is
 // converted; an address is looked up only when a look-up service has been configured.
 import gcoord from 'gcoord'
+import { log } from '@/lib/log'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 
 export type LocationAuthorization = 'authorized' | 'denied' | 'undetermined' | 'unknown'
 
@@ -76,17 +78,15 @@ function watchAuthorization(): void {
   watching = true
   const api = navigator.permissions
   if (!api?.query) return
-  api
-    .query({ name: 'geolocation' })
-    .then((status) => {
+  // when the browser cannot tell, the state stays unknown until a position is asked for
+  void ignoreFailure(
+    api.query({ name: 'geolocation' }).then((status) => {
       if (!answeredByPosition) lastAuthorization = fromBrowserState(status.state)
       status.addEventListener?.('change', () => {
         lastAuthorization = fromBrowserState(status.state)
       })
-    })
-    .catch(() => {
-      // the browser cannot tell; the state stays unknown until a position is asked for
-    })
+    }),
+  )
 }
 
 function browserPosition(): Promise<GeolocationPosition> {
@@ -116,7 +116,7 @@ export const location: Location = {
   },
   openSettings() {
     // a web page cannot open the system's settings; the browser's site settings hold the permission
-    console.info('location: turn on location in the system and allow it in the browser for this site')
+    log.info('location: turn on location in the system and allow it in the browser for this site')
   },
   async getCurrentPosition(options = {}) {
     let raw: GeolocationPosition
@@ -145,7 +145,7 @@ export const location: Location = {
         if (address) position.address = address
       } catch (e) {
         // the position is still good without its address
-        console.log('location: address look-up failed', e)
+        log.debug('location: address look-up failed', e)
       }
     }
     return position

@@ -3,6 +3,8 @@ import { EventChannel } from './eventChannel'
 import type { PageDef, PageStyle } from './pageTypes'
 import { stringifyJson } from '@/lib/json'
 import { runtime } from './runtime'
+import { log } from '@/lib/log'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => unknown
@@ -243,7 +245,7 @@ function run(page: PageInstance | undefined, hook: keyof PageHooks, ...args: unk
     try {
       fn(...args)
     } catch (e) {
-      console.error(e)
+      log.error(e)
     }
   }
 }
@@ -267,7 +269,7 @@ function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...ar
   try {
     fn?.(...args)
   } catch (e) {
-    console.error(e)
+    log.error(e)
   }
 }
 
@@ -423,7 +425,7 @@ export function hardwareBack(): void {
         break
       }
     } catch (e) {
-      console.error(e)
+      log.error(e)
     }
   }
   if (taken) return
@@ -432,7 +434,7 @@ export function hardwareBack(): void {
     if (page.style.quitPage) runtime.quit()
     return
   }
-  void navigateBack({ delta: 1, fail: () => undefined })
+  void ignoreFailure(navigateBack({ delta: 1 }))
 }
 
 /** Tests: a new process. */

@@ -1,5 +1,6 @@
 // Device permissions: the state of an app permission, the Android request, the app's settings page.
 // In a browser the Permissions API and getUserMedia stand in for the phone's permission system.
+import { log } from '@/lib/log'
 
 /** "authorized", "denied", "undetermined", "unknown" (cannot be queried) or another word (not supported) */
 export type PermissionState = 'authorized' | 'denied' | 'undetermined' | 'unknown' | (string & {})
@@ -118,6 +119,6 @@ export const permissions: Permissions = {
   },
   openAppSettings() {
     // a web page has no settings page of its own; the browser's site settings hold its permissions
-    console.info('permissions: open the site settings of the browser to change a permission')
+    log.info('permissions: open the site settings of the browser to change a permission')
   },
 }

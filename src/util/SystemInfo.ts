@@ -2,6 +2,7 @@ import { globalData } from '@/store/globalData'
 import { runtime, type SystemInfo } from '@/platform/runtime'
 import { push, type ClientInfo } from '@/platform/push'
 import { storage } from '@/platform/storage'
+import { log } from '@/lib/log'
 
 // Device data and the push client id.
 
@@ -31,7 +32,7 @@ function pollClientId(): Promise<ClientInfo> {
       try {
         info = push.getClientInfo()
       } catch (e) {
-        console.warn('push client info unavailable', e)
+        log.warn('push client info unavailable', e)
       }
       if (info && usableId(info.clientId)) {
         globalData.clientId = info.clientId
@@ -43,7 +44,7 @@ function pollClientId(): Promise<ClientInfo> {
       // one line while waiting, not one per attempt
       if (!told) {
         told = true
-        console.info('push client id not known yet, waiting for the push service')
+        log.info('push client id not known yet, waiting for the push service')
       }
       pollTimer = setTimeout(attempt, POLL_MS)
     }
@@ -85,7 +86,7 @@ export async function initSystemInfo(): Promise<void> {
   try {
     await pollClientId()
   } catch (e) {
-    console.error('push client id', e)
+    log.error('push client id', e)
   }
 }
 

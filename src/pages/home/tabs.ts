@@ -1,3 +1,21 @@
+// What the home screen calls on the views it embeds; each view exposes its methods under these
+// types, and the home screen holds its refs by them.
+
+/** the attendance tab: reloads the order-taking state on every switch to it */
+export interface AttendanceTabExposed {
+  processingStatus(): void
+}
+
+/** the my tab: reloads the user record on every switch to it */
+export interface MineTabExposed {
+  getUserinfo(): void
+}
+
+/** the notice view: shows the title of each tab chosen */
+export interface NoticeViewExposed {
+  setTitle(title: string): void
+}
+
 // The screens the home screen embeds, in tab order. Each is a stand-in until its own screen
 // exists; replace the import here with the real tab (which must expose the same methods).
 export { default as FirstView } from './components/ProductionTab.vue'

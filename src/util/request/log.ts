@@ -1,6 +1,7 @@
 // The request layer's log: one record per reply. Secrets never reach it: the token is dropped
 // and identity, bank-card and phone numbers are masked. Request bodies and signatures are never
 // handed to it in the first place.
+import { log } from '@/lib/log'
 
 export interface ReplyLogRecord {
   method: string
@@ -52,7 +53,7 @@ export function redact(value: unknown, depth = 0): unknown {
 export const requestLog = {
   /** where records go; tests and the demo may replace it */
   write(record: ReplyLogRecord): void {
-    console.info('[request]', record.method, record.url, record)
+    log.info('[request]', record.method, record.url, record)
   },
 }
 

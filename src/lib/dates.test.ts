@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentYearMonthDay, parseLocalDate, toDateString, toMonthString, today } from './DateHelper'
+import { getCurrentYearMonthDay, parseLocalDate, toDateString, toMonthString, today } from './dates'
 
 // west of Greenwich the UTC day and the local day differ for several hours each night
 process.env.TZ = 'America/Los_Angeles'
