@@ -80,7 +80,7 @@ export async function initSystemInfo(): Promise<void> {
   try {
     writeDeviceData(runtime.getSystemInfo())
   } catch (e) {
-    console.error('device data unavailable', e)
+    log.error('device data unavailable', e)
   }
   if (usableId(globalData.clientId)) return
   try {
