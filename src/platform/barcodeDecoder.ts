@@ -31,7 +31,14 @@ prepareZXingModule({
 })
 
 /** What a decoder can read: anything the Barcode Detection API takes, or raw RGBA pixels. */
-export type DecoderSource = ImageBitmapSource | { data: Uint8ClampedArray; width: number; height: number }
+/** RGBA pixels, four bytes a pixel, row by row */
+export interface Pixels {
+  data: Uint8ClampedArray<ArrayBuffer>
+  width: number
+  height: number
+}
+
+export type DecoderSource = ImageBitmapSource | Pixels
 
 export interface Decoder {
   /** the texts of the codes found (none: an empty list) */
@@ -59,9 +66,7 @@ async function nativeDetector(): Promise<DetectorLike | null> {
   }
 }
 
-const isPixels = (
-  source: DecoderSource,
-): source is { data: Uint8ClampedArray; width: number; height: number } =>
+const isPixels = (source: DecoderSource): source is Pixels =>
   typeof source === 'object' &&
   source !== null &&
   'data' in source &&

@@ -2,12 +2,7 @@
 // (black modules on white, with a quiet zone), so no sample file is needed. QR symbols come from
 // the qrcode package's encoder; EAN-13 and Code 128 bars from their symbol tables.
 import QRCode from 'qrcode'
-
-export interface Pixels {
-  data: Uint8ClampedArray
-  width: number
-  height: number
-}
+import type { Pixels } from '@/platform/barcodeDecoder'
 
 function paint(width: number, height: number, dark: (x: number, y: number) => boolean): Pixels {
   const data = new Uint8ClampedArray(width * height * 4).fill(255)
