@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small hosts of the bar */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
