@@ -33,7 +33,8 @@ export function tapGuard(): TapGuard {
       const bar = event.currentTarget as Element
       const hit = event.target instanceof Element ? event.target.closest(CONTROL) : null
       const control = hit && bar.contains(hit) ? hit : null
-      const point = finger
+      // a click from the keyboard (detail 0) has no finger, whatever a pointer did before
+      const point = event.detail > 0 ? finger : null
       finger = null
       if (control && point && !inside(control.getBoundingClientRect(), point.x, point.y)) {
         refuse(event)

@@ -55,7 +55,7 @@ describe('bottom bar taps', () => {
     ['on its very edge', 'certify', [195, 762], ['提交认证']],
     ['in the gap, handed to the nearer button', 'certify', [187.5, 782], []],
     ['beside the buttons, in the bar', 'later', [8, 782], []],
-    ['from the keyboard, with no point', 'certify', null, ['提交认证']],
+    ['that no pointer placed', 'certify', null, ['提交认证']],
   ])('a tap %s', async (_case, control, point, acted) => {
     const bar = steppingBar()
     tap(bar.find('next'), null)
@@ -63,6 +63,17 @@ describe('bottom bar taps', () => {
     bar.taps.length = 0
     tap(bar.find(control), point)
     expect(bar.taps).toEqual(acted)
+  })
+
+  it('a click from the keyboard acts, even after a touch that came to nothing', async () => {
+    const bar = steppingBar()
+    tap(bar.find('next'), null)
+    await nextTick()
+    bar
+      .find('certify')
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 187.5, clientY: 782 }))
+    tap(bar.find('certify'), null, 0)
+    expect(bar.taps).toEqual(['下一步', '提交认证'])
   })
 
   it('the second tap of a double tap does not act on the control that has just taken the place of the first', async () => {
