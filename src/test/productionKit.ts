@@ -1,28 +1,28 @@
 // Test support for the production screens: the file, picture and clipboard stand-ins replaced by
 // recorders, and waiting for the mock server to have answered a screen's request.
-import { beforeEach, afterEach, vi } from 'vitest'
+import { beforeEach, afterEach, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { replaceWith } from '@/platform/replace'
-import { clipboard } from '@/platform/clipboard'
-import { fileOpener } from '@/platform/fileOpener'
-import { imagePreview } from '@/platform/imagePreview'
+import { clipboard, type Clipboard } from '@/platform/clipboard'
+import { fileOpener, type FileOpener } from '@/platform/fileOpener'
+import { imagePreview, type ImagePreview } from '@/platform/imagePreview'
 import type { TestServer } from './requestKit'
 
 export interface FileFakes {
-  setClipboardData: ReturnType<typeof vi.fn>
-  previewImage: ReturnType<typeof vi.fn>
+  setClipboardData: Mock<Clipboard['setClipboardData']>
+  previewImage: Mock<ImagePreview['previewImage']>
   /** resolves with the copy "blob:copy" unless told otherwise */
-  downloadFile: ReturnType<typeof vi.fn>
-  openDocument: ReturnType<typeof vi.fn>
+  downloadFile: Mock<FileOpener['downloadFile']>
+  openDocument: Mock<FileOpener['openDocument']>
 }
 
 /** For each test of the calling suite: the clipboard, the picture preview and the file opener as recorders. */
 export function fakeFiles(): FileFakes {
   const fakes: FileFakes = {
-    setClipboardData: vi.fn(),
-    previewImage: vi.fn(),
-    downloadFile: vi.fn(),
-    openDocument: vi.fn(),
+    setClipboardData: vi.fn<Clipboard['setClipboardData']>(),
+    previewImage: vi.fn<ImagePreview['previewImage']>(),
+    downloadFile: vi.fn<FileOpener['downloadFile']>(),
+    openDocument: vi.fn<FileOpener['openDocument']>(),
   }
   let undos: (() => void)[] = []
   beforeEach(() => {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the screens the tab opens, as small recorders */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the scan screen and its opener, as small stand-ins */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
