@@ -152,6 +152,20 @@ describe('production order detail: the process table', () => {
   })
 })
 
+describe('production order detail: pull-down', () => {
+  it('loads the order again, with the content hidden meanwhile', async () => {
+    const d = await openDetail('?code=MO2405010001')
+    const content = () => d.screen().find('.product-detail__content')
+    expect(content().isVisible()).toBe(true)
+    d.app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(content().isVisible()).toBe(false)
+    await answered(server, 'productionOrder', 2)
+    expect(content().isVisible()).toBe(true)
+    expect(ui.loading).toEqual(['加载中...', '加载中...'])
+  })
+})
+
 describe('production order detail: a failed lookup', () => {
   it('goes back one screen 500 ms after the failure', async () => {
     const d = await openDetail('?code=nope')
