@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigateBack } from '@/platform/navigation'
 import { faults } from '../../../../mock-server/scripting'
 import { dayFromToday, usePayScreens } from '@/pages/settlement/shared/payScreens.testkit'
 import DailyReport from './daily-report.vue'
@@ -97,6 +99,34 @@ describe('daily report', () => {
     expect(app.rows()).toEqual([])
     expect(app.screen().find('.report__total').text()).toBe('合计：')
     expect(app.title()).toBe(`${dayFromToday(-1)}日报`)
+  })
+
+  it('a pull-down loads the day again and ends its pull-down state 10 ms later', async () => {
+    const app = await openDaily()
+    await app.until((t) => t.includes('数控铣削'))
+    const pull = app.screen().findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(true)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(pull.props('modelValue')).toBe(false)
+    await app.until(() => asked().length === 2 && app.text().includes('数控铣削'))
+    expect(asked()).toEqual([dayFromToday(0), dayFromToday(0)])
+  })
+
+  it('closing the screen while it loads ends the mask and drops the reply', async () => {
+    server.mock.script('daily', faults.delay(300))
+    const app = await openDaily()
+    expect(ui.loading).toEqual(['加载中...'])
+    await navigateBack({ delta: 1 })
+    await flushPromises()
+    expect(app.top()).toBe('pages/home/home')
+    expect(ui.hides).toBe(1)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(server.mock.requests('daily')).toHaveLength(1)
+    expect(ui.hides).toBe(1)
+    expect(ui.loading).toHaveLength(1)
   })
 
   it('missing fields show as nothing, never "undefined"', async () => {

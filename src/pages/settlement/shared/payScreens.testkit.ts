@@ -4,9 +4,9 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import DatePopup from './DatePopup.vue'
-import { reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { mountStack } from '@/test/signinKit'
+import { countingScreen, mountStack } from '@/test/signinKit'
 import { useTestServer } from '@/test/requestKit'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -28,17 +28,25 @@ export function monthFromNow(offset: number): string {
 export function usePayScreens() {
   const { server, ui } = useTestServer()
 
-  /** Opens `path` (with its query text) as the only screen; other pages it may open are stand-ins. */
+  /**
+   * Opens `path` (with its query text) over a stand-in home screen; other pages it may open are
+   * stand-ins too.
+   */
   async function open(
     path: string,
     component: Component,
     { query = '', factory = true, pages = {} as Record<string, Component> } = {},
   ) {
-    const app = mountStack({ [path]: component, ...pages })
+    const app = mountStack({
+      [path]: component,
+      'pages/home/home': countingScreen('home').component,
+      ...pages,
+    })
     const store = useStore()
     store.auth(server.tokenFor(factory ? '13800000001' : '13800000002'))
     store.userinfo({ id: factory ? 1001 : 1002, factoryId: factory ? 1 : 0 })
-    await reLaunch({ url: `/${path}${query}` })
+    await reLaunch({ url: '/pages/home/home' })
+    await navigateTo({ url: `/${path}${query}` })
     await flushPromises()
     const screen = () => app.wrapper.find(`[data-page="${path}"]`)
     const popup = () => app.wrapper.findComponent(DatePopup)
