@@ -46,6 +46,15 @@ describe('pay reports', () => {
     expect(Math.round(r.json.data.dailyReportSum * 100)).toBe(cents)
   })
 
+  it("a report asked without its day or month is today's or this month's", async () => {
+    const day = await call({ path: '/maker-api/report/daily' })
+    expect(day.json.data.date).toBe(dayFromToday(0))
+    const month = await call({ path: '/maker-api/report/monthly' })
+    expect(
+      month.json.data.dailyReportInfoVo.map((l: { parentTechName: string }) => l.parentTechName),
+    ).toContain('外圆磨')
+  })
+
   it.each([
     ['/maker-api/report/daily', { date: '2024-13-01' }],
     ['/maker-api/report/monthly', { month: '2024-1' }],
@@ -75,10 +84,12 @@ describe('payslips', () => {
   })
 
   // changes the server's records: the last test of the file
-  it('confirming moves 2 to 3 once; a confirmed or unknown payslip is refused', async () => {
+  it('confirming moves 2 to 3; again, or a paid one, changes nothing; an unknown one is refused', async () => {
     expect((await confirm('1790000000000000001')).json.code).toBe(200)
     expect((await load(monthFromNow(-1))).json.data.status).toBe(3)
-    for (const id of ['1790000000000000001', '1790000000000000002', '42'])
-      expect((await confirm(id)).json.code).not.toBe(200)
+    expect((await confirm('1790000000000000001')).json.code).toBe(200)
+    expect((await confirm('1790000000000000003')).json.code).toBe(200)
+    expect((await load(monthFromNow(-3))).json.data.status).toBe(4)
+    expect((await confirm('42')).json).toMatchObject({ code: 500, msg: '工资条不存在' })
   })
 })

@@ -1,10 +1,12 @@
 import Decimal from 'decimal.js'
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import type { SettledLine } from './payFixture'
+import { dayText, type SettledLine } from './payFixture'
 
 // The pay operations: daily and monthly reports from the settled work, payslips and their
-// confirmation. Reports sum exactly; a payslip moves from 2 (to confirm) to 3 (confirmed) only.
+// confirmation. Reports sum exactly; a report asked without its day or month is today's or this
+// month's. A payslip moves from 2 (to confirm) to 3 (confirmed); confirming one already confirmed
+// or paid changes nothing and succeeds, as a repeated PUT does.
 
 const M = '/maker-api'
 
@@ -21,7 +23,7 @@ export const payOperations = defineOperations([
     method: 'GET',
     path: `${M}/report/daily`,
     handler({ query, maker, store }) {
-      const date = text(query.date)
+      const date = text(query.date) || dayText(new Date())
       if (!isDay(date)) return fail('日期格式错误')
       const lines = store.attendance.pay.lines.filter((l) => l.makerId === maker.id && l.date === date)
       return ok({
@@ -43,7 +45,7 @@ export const payOperations = defineOperations([
     method: 'GET',
     path: `${M}/report/monthly`,
     handler({ query, maker, store }) {
-      const month = text(query.month)
+      const month = text(query.month) || dayText(new Date()).slice(0, 7)
       if (!isMonth(month)) return fail('月份格式错误')
       const lines = store.attendance.pay.lines.filter(
         (l) => l.makerId === maker.id && l.date.startsWith(`${month}-`),
@@ -80,8 +82,8 @@ export const payOperations = defineOperations([
         (p) => p.makerId === maker.id && String(p.id) === ids.id,
       )
       if (!found) return fail('工资条不存在')
-      if (found.status !== 2) return fail('工资条当前无需确认')
-      found.status = 3
+      if (found.status === 2) found.status = 3
+      else if (found.status !== 3 && found.status !== 4) return fail('工资条当前无法确认')
       return ok({})
     },
   },

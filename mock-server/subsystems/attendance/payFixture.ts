@@ -65,7 +65,8 @@ export interface PayStore {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+/** "YYYY-MM-DD" of a date on the local calendar. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 /** The day `offset` days from today on the local calendar. */
 function dayFromToday(offset: number): Date {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/platform/navigation'
 import { faults } from '../../../../mock-server/scripting'
@@ -105,12 +106,20 @@ describe('daily report', () => {
     const app = await openDaily()
     await app.until((t) => t.includes('数控铣削'))
     const pull = app.screen().findComponent({ name: 'van-pull-refresh' })
-    pull.vm.$emit('update:modelValue', true)
-    pull.vm.$emit('refresh')
-    await flushPromises()
-    expect(pull.props('modelValue')).toBe(true)
-    await new Promise((r) => setTimeout(r, 30))
-    expect(pull.props('modelValue')).toBe(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      pull.vm.$emit('update:modelValue', true)
+      pull.vm.$emit('refresh')
+      await nextTick()
+      vi.advanceTimersByTime(9)
+      await nextTick()
+      expect(pull.props('modelValue')).toBe(true)
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(pull.props('modelValue')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
     await app.until(() => asked().length === 2 && app.text().includes('数控铣削'))
     expect(asked()).toEqual([dayFromToday(0), dayFromToday(0)])
   })
