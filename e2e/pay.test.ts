@@ -1,6 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, tokens, topPage, waitForPage, type OpenApp } from './harness'
+import {
+  closeBrowser,
+  openApp,
+  screen,
+  settled,
+  snap,
+  tokens,
+  topPage,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -17,19 +27,8 @@ const thisMonth = monthText(now)
 const lastMonthDate = new Date(now.getFullYear(), now.getMonth() - 1, 1)
 const lastMonth = monthText(lastMonthDate)
 
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const title = (page: Page, path: string) =>
   screen(page, path).locator('.view-navbar__band .view-navbar__title').last()
-/** the masked loading indicator has gone: the screen's request has answered */
-const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-
-/** Keeps a screenshot once nothing is still fading in or out. */
-async function snap(app: OpenApp, name: string) {
-  await app.page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  )
-  await app.screenshot(name)
-}
 
 /**
  * Turns a wheel of the open picker to an option. A tap on an option moves the wheel there; the

@@ -116,6 +116,18 @@ describe('payslip', () => {
     expect(ui.hides).toBe(2)
   })
 
+  it('a double tap confirms once', async () => {
+    server.mock.script('payslipConfirm', { delayMs: 200 })
+    server.mock.script('payslip', { data: { id: 8, status: 2 } }, { data: { id: 8, status: 3 } })
+    const app = await openPayslip()
+    await app.loaded()
+    const tap = app.button()
+    await tap.trigger('click')
+    await tap.trigger('click')
+    await app.until((t) => t.includes('您已确定金额'))
+    expect(server.mock.requests('payslipConfirm')).toHaveLength(1)
+  })
+
   it('a failed confirmation leaves the payslip as it was, its button enabled', async () => {
     server.mock.script('payslipConfirm', faults.code(500, '确认失败，请稍后再试'))
     server.mock.script('payslip', { data: { id: 6, status: 2, amount: 10 } })
@@ -128,6 +140,9 @@ describe('payslip', () => {
     expect(app.button().text()).toBe('确认无误')
     expect(app.button().attributes('disabled')).toBeUndefined()
     expect(loads()).toHaveLength(1)
+    // and it can be tried again
+    await app.button().trigger('click')
+    await app.until(() => server.mock.requests('payslipConfirm').length === 2)
   })
 
   it('a failed load shows the month as without a payslip', async () => {
