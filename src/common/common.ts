@@ -80,6 +80,11 @@ export function DateDiff(first: DateInput, second: DateInput): number {
 // when the app-wide guard last ran an action (ms); one value for the whole app
 let lastClick = 0
 
+/** Tests: a new process. */
+export function resetClickGuard(): void {
+  lastClick = 0
+}
+
 /**
  * Runs the action unless any action passed this guard less than 1000 ms ago (on any control).
  * The argument is passed when given; 0 and "" count as given.
