@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildQuery } from '@/platform/navigation'
-import { getHeight } from '@/util/SystemInfo'
+import { replaceWith } from '@/platform/replace'
+import { runtime } from '@/platform/runtime'
 import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
 import { useScreenKit } from '@/test/screenKit'
 import Webview from './webview.vue'
@@ -60,10 +61,13 @@ describe('web page screen', () => {
   })
 
   it('moves the page under the header band once the screen is ready', async () => {
+    // a phone 812 px high with a 20 px status bar: the header band (status bar and a 44 px bar) is 64 px
+    const phone = runtime.getSystemInfo()
+    replaceWith(runtime, { getSystemInfo: () => ({ ...phone, statusBarHeight: 20, windowHeight: 812 }) })
     const app = await openWeb('https://example.com/')
     const style = app.frame().attributes('style') ?? ''
-    expect(style).toContain(`top: ${getHeight('nav-status')}px`)
-    expect(style).toContain(`height: ${getHeight('window') - getHeight('nav-status')}px`)
+    expect(style).toContain('top: 64px')
+    expect(style).toContain('height: 748px')
   })
 
   it('the back icon closes the screen', async () => {

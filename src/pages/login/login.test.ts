@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
 import { stack } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { settings } from '@/settings'
@@ -8,6 +7,9 @@ import { useStore } from '@/store'
 import MyInput from '@/components/my-input/my-input.vue'
 import { useScreenKit } from '@/test/screenKit'
 import Login from './login.vue'
+
+// the MD5 digest of "abc123", as the server keeps it
+const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03'
 
 const LOGIN = '/maker-api/login'
 const USER = '/maker-api/user/userInfo'
@@ -51,7 +53,7 @@ describe('login screen', () => {
     await openLogin()
     await fill('13800000001', '  abc123  ', true)
     await kit.tapText('登录')
-    expect(kit.server.sent(LOGIN)).toEqual([{ username: '13800000001', password: md5('abc123') }])
+    expect(kit.server.sent(LOGIN)).toEqual([{ username: '13800000001', password: ABC123_MD5 }])
     const [login, user] = kit.server.log
     expect([login?.path, user?.path]).toEqual([LOGIN, USER])
     // the user record is asked for with the token the login gave, already stored

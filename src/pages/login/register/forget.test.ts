@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
 import { navigateTo } from '@/platform/navigation'
 import { useScreenKit } from '@/test/screenKit'
 import Forget from './forget.vue'
+
+// the MD5 digest of "abc123", as the server keeps it
+const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03'
 
 const RESET = '/maker-api/user/resetPass'
 
@@ -44,7 +46,7 @@ describe('forgotten password', () => {
     await fill('13800000001', '123456', ' abc123', 'abc123  ')
     await kit.tapText('重置密码')
     expect(kit.server.sent(RESET)).toEqual([
-      { password: md5('abc123'), smsCaptcha: '123456', mobile: '13800000001' },
+      { password: ABC123_MD5, smsCaptcha: '123456', mobile: '13800000001' },
     ])
   })
 

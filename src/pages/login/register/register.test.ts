@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
 import { navigateTo } from '@/platform/navigation'
 import Certification from '@/components/certification/certification.vue'
 import { PNG, useScreenKit } from '@/test/screenKit'
 import Register from './register.vue'
 import AccountPage from './mobile.vue'
+
+// the MD5 digest of "abc123", as the server keeps it
+const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03'
 
 const SAVE = '/maker-api/user/save'
 const CERTIFY = '/maker-api/user/updateSelfEmployed'
@@ -91,7 +93,7 @@ describe('registration, account step', () => {
     expect(kit.server.sent(SAVE)).toEqual([
       {
         mobile: '13800000009',
-        password: md5('abc123'),
+        password: ABC123_MD5,
         idcard: '',
         realname: '张三',
         smsCaptcha: '123456',
