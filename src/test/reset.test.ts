@@ -13,13 +13,14 @@ import { ui } from '@/platform/ui'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { RequestConfig } from '@/util/request/RequestConfig'
+import { http } from '@/util/request/HttpSetup'
 import { launch } from '@/appRoot'
 import { noMultipleClicks } from '@/common/common'
 
 registerPages([{ path: 'pages/a/a', style: {}, load: async () => ({ default: { render: () => null } }) }])
 
 const real = { toast: ui.toast, getAppInfo: runtime.getAppInfo }
-const left = { timerFired: false, unmounted: false, heard: 0 }
+const left = { timerFired: false, unmounted: false, heard: 0, intercepted: 0 }
 const Leftover = defineComponent({
   unmounted: () => void (left.unmounted = true),
   render: () => h('div', { class: 'leftover' }),
@@ -44,6 +45,11 @@ describe('between two tests', () => {
     replaceWith(ui, { toast: () => undefined })
     Object.assign(settings, { appKey: 'changed' })
     RequestConfig.baseUrl = 'http://left.example.test'
+    http.defaults.timeout = 150
+    http.interceptors.request.use((config) => {
+      left.intercepted++
+      return config
+    })
     appEvents.on('updateMyDot', () => void left.heard++)
     setTimeout(() => (left.timerFired = true), 30)
     launch()
@@ -67,6 +73,13 @@ describe('between two tests', () => {
     expect([runtime.getAppInfo, ui.toast]).toEqual([real.getAppInfo, real.toast])
     expect(settings.appKey).not.toBe('changed')
     expect(RequestConfig.baseUrl).not.toBe('http://left.example.test')
+    expect(http.defaults.timeout).toBe(20000)
+    await http
+      .get('/', {
+        adapter: async (config) => ({ data: '', status: 200, statusText: '', headers: {}, config }),
+      })
+      .catch(() => undefined)
+    expect(left.intercepted).toBe(0)
     appEvents.emit('updateMyDot', 1)
     expect(left.heard).toBe(0)
     // a new process: the launch runs again, and the app-wide tap guard lets the first tap through

@@ -107,9 +107,38 @@ async function resetLoadedScreensModules(): Promise<void> {
   if (loaded('common/common.ts')) callIfThere(await import('@/common/common'), 'resetClickGuard')
 }
 
+// the HTTP client as the file found it: its defaults and the interceptors the app installs
+interface Interceptors {
+  handlers?: unknown[]
+  eject(id: number): void
+}
+type Http = (typeof import('@/util/request/HttpSetup'))['http']
+let httpAtStart: { client: Http; defaults: Http['defaults']; kept: [Interceptors, number][] } | undefined
+
+async function keepHttp(): Promise<void> {
+  if (httpAtStart || !loaded('util/request/HttpSetup.ts')) return
+  const { http: client, setupHttp } = await import('@/util/request/HttpSetup')
+  setupHttp()
+  const managers: Interceptors[] = [client.interceptors.request, client.interceptors.response]
+  httpAtStart = {
+    client,
+    defaults: { ...client.defaults },
+    kept: managers.map((m) => [m, m.handlers?.length ?? 0]),
+  }
+}
+
+function restoreHttp(): void {
+  if (!httpAtStart) return
+  Object.assign(httpAtStart.client.defaults, httpAtStart.defaults)
+  for (const [manager, kept] of httpAtStart.kept) {
+    for (let i = kept; i < (manager.handlers?.length ?? 0); i++) manager.eject(i)
+  }
+}
+
 /** Before each test: a store of its own. */
-export function startTest(): void {
+export async function startTest(): Promise<void> {
   setActivePinia(createPinia())
+  await keepHttp()
 }
 
 /** After each test: screens closed and unmounted, timers gone, fakes undone, state as at start. */
@@ -126,6 +155,7 @@ export async function resetAll(): Promise<void> {
   clearTimers()
   undoAllReplacements()
   for (const restore of restoreRecords) restore()
+  restoreHttp()
   resetGlobalData()
   resetSystemInfo()
   resetPush()
