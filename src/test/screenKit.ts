@@ -19,6 +19,7 @@ import { permissions } from '@/platform/permissions'
 import { replaceWith } from '@/platform/replace'
 import { useStore } from '@/store'
 import { globalData } from '@/store/globalData'
+import { parseJson } from '@/lib/json'
 import { fakeUi, type FakeUi } from './fakeUi'
 import { pointAt, type Pointing } from './requestKit'
 
@@ -41,7 +42,7 @@ export interface ScreenServer {
   readonly log: readonly LoggedRequest[]
   /** the requests of a path (exact, or a prefix ending with "/"); all without a path */
   requests(path?: string): LoggedRequest[]
-  /** what went to a path: the JSON bodies, or the queries of GET requests, oldest first */
+  /** what went to a path: the JSON bodies (ids beyond 2^53 as bigint), or the queries of GET requests, oldest first */
   sent(path: string): unknown[]
   /** the next replies to requests of a path (exact, or a prefix ending with "/") */
   script(path: string, ...replies: ScriptedReply[]): void
@@ -75,9 +76,16 @@ export interface ScreenKit {
   field(labelOrPlaceholder: string): DOMWrapper<HTMLInputElement | HTMLTextAreaElement>
   /** focuses the field, clears it and types `text` one character at a time (Chinese through an input method) */
   typeInto(labelOrPlaceholder: string, text: string): Promise<void>
-  /** waits until every request has its reply (or is held back by a scripted delay) and the screens have settled */
+  /**
+   * Waits until every request has its reply, or is held back by a scripted delay of the faked
+   * clock, and the screens have settled (timers due now included); fails after 5 s of real time.
+   */
   flush(): Promise<void>
-  /** moves the faked clock on, stopping at each scripted delay's end so its reply lands on time */
+  /**
+   * Moves the faked clock on, stopping at the end of each scripted delay so that its reply lands
+   * on time. A request a timer sends during the advance is answered by its end at the latest:
+   * stop an advance there when the reply's moment matters.
+   */
   advance(ms: number): Promise<void>
   /** signs a fixture maker in (store and storage hold the token) and gives the token */
   signIn(mobile?: string): string
@@ -189,8 +197,8 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     if (fakeTimers)
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   })
+  // the screens close and unmount in the common reset, after this
   afterEach(async () => {
-    stackWrapper?.unmount()
     stackWrapper = undefined
     pointing?.undo()
     pointing = undefined
@@ -346,7 +354,7 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     sent: (path) =>
       live()
         .mock.requests(path)
-        .map((r) => (r.method === 'GET' ? r.query : JSON.parse(r.bodyText))),
+        .map((r) => (r.method === 'GET' ? r.query : parseJson(r.bodyText))),
     script(path, ...replies) {
       live().mock.script(path, ...replies)
       delays.set(path, [...(delays.get(path) ?? []), ...replies.map((r) => r.delayMs ?? 0)])
