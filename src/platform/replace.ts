@@ -1,5 +1,4 @@
-// replacements still in place, newest last, so a test run can undo what a test left behind
-const live: (() => void)[] = []
+const live = new Set<() => void>()
 
 /**
  * Swaps some operations of a platform module for fakes (tests, demo) and returns the undo.
@@ -11,17 +10,12 @@ export function replaceWith<T extends object>(target: T, fake: Partial<T>): () =
     saved[key] = target[key]
     target[key] = fake[key] as T[keyof T]
   }
-  const undo = () => {
-    const at = live.indexOf(undo)
-    if (at < 0) return
-    live.splice(at, 1)
-    Object.assign(target, saved)
-  }
-  live.push(undo)
+  const undo = () => void (live.delete(undo) && Object.assign(target, saved))
+  live.add(undo)
   return undo
 }
 
 /** Tests: undoes every replacement still in place, newest first. */
 export function undoAllReplacements(): void {
-  while (live.length) live[live.length - 1]!()
+  for (const undo of [...live].reverse()) undo()
 }
