@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { hardwareBack } from '@/platform/navigation'
 import DatePopup from './DatePopup.vue'
-
-enableAutoUnmount(afterEach)
 
 async function openPopup(kind: 'day' | 'month', value: string, max: string) {
   const wrapper = mount(DatePopup, { props: { show: true, kind, value, max }, attachTo: document.body })

@@ -1,13 +1,10 @@
-// Test support for the pay screens: a screen opened on a real page stack, with the request layer
-// talking to the mock server over HTTP and the fixture maker signed in.
+// Test support for the pay screens, over the screen kit: a pay screen opened over a stand-in home
+// screen with the fixture maker signed in, and readers of its header, report table and picker.
 import type { Component } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { expect, vi } from 'vitest'
-import DatePopup from './DatePopup.vue'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { expect } from 'vitest'
 import { useStore } from '@/store'
-import { countingScreen, mountStack } from '@/test/signinKit'
-import { useTestServer } from '@/test/requestKit'
+import { useScreenKit } from '@/test/screenKit'
+import DatePopup from './DatePopup.vue'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -25,62 +22,39 @@ export function monthFromNow(offset: number): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
 }
 
-export function usePayScreens() {
-  const { server, ui } = useTestServer()
+export function usePayScreens(pages: Record<string, Component | string>) {
+  const kit = useScreenKit({ pages: { 'pages/home/home': 'home', ...pages }, signedIn: '13800000001' })
 
-  /**
-   * Opens `path` (with its query text) over a stand-in home screen; other pages it may open are
-   * stand-ins too.
-   */
-  async function open(
-    path: string,
-    component: Component,
-    { query = '', factory = true, pages = {} as Record<string, Component> } = {},
-  ) {
-    const app = mountStack({
-      [path]: component,
-      'pages/home/home': countingScreen('home').component,
-      ...pages,
-    })
-    const store = useStore()
-    store.auth(server.tokenFor(factory ? '13800000001' : '13800000002'))
-    store.userinfo({ id: factory ? 1001 : 1002, factoryId: factory ? 1 : 0 })
-    await reLaunch({ url: '/pages/home/home' })
-    await navigateTo({ url: `/${path}${query}` })
-    await flushPromises()
-    const screen = () => app.wrapper.find(`[data-page="${path}"]`)
-    const popup = () => app.wrapper.findComponent(DatePopup)
-    const cells = (row: string) =>
-      screen()
-        .findAll(row)
-        .map((r) => r.findAll('.report__cell').map((c) => c.text()))
-    return {
-      ...app,
-      screen,
-      popup,
-      text: () => screen().text(),
-      title: () => screen().find('.view-navbar__title').text(),
-      /** the report table's header and line cells */
-      head: () => cells('.report__row--head')[0] ?? [],
-      rows: () => cells('.report__row--line'),
-      total: () => screen().find('.report__total').text(),
-      /** taps the header icon that opens the picker, and confirms `value` in it */
-      async pick(icon: string, value: string) {
-        await screen().find(icon).trigger('click')
-        expect(popup().props('show')).toBe(true)
-        popup().vm.$emit('confirm', value)
-        await flushPromises()
-      },
-      /** waits until the screen's text satisfies the check */
-      until: (check: (text: string) => boolean) =>
-        vi.waitFor(
-          () => {
-            if (!check(screen().text())) throw new Error(`not yet: ${screen().text()}`)
-          },
-          { timeout: 5000, interval: 20 },
-        ),
-    }
+  /** Opens `path` (with its query text) over the home screen, as a maker with or without a factory. */
+  async function open(path: string, { query = '', factory = true } = {}) {
+    if (!factory) kit.signIn('13800000002')
+    useStore().userinfo({ id: factory ? 1001 : 1002, factoryId: factory ? 1 : 0 })
+    await kit.open('/pages/home/home', `/${path}${query}`)
   }
 
-  return { server, ui, open }
+  const popup = () => kit.wrapper.findComponent(DatePopup)
+  const cells = (row: string) =>
+    kit
+      .page()
+      .findAll(row)
+      .map((r) => r.findAll('.report__cell').map((c) => c.text()))
+
+  return {
+    kit,
+    open,
+    popup,
+    text: () => kit.page().text(),
+    title: () => kit.page().find('.view-navbar__title').text(),
+    /** the report table's header and line cells, and its total */
+    head: () => cells('.report__row--head')[0] ?? [],
+    rows: () => cells('.report__row--line'),
+    total: () => kit.page().find('.report__total').text(),
+    /** taps the header icon that opens the picker, and confirms `value` in it */
+    async pick(icon: string, value: string) {
+      await kit.tap(icon)
+      expect(popup().props('show')).toBe(true)
+      popup().vm.$emit('confirm', value)
+      await kit.flush()
+    },
+  }
 }
