@@ -1,4 +1,5 @@
 import { drawingPdf, sketchPng } from './drawings'
+import { materialsFixture, type MaterialStore } from './materialsFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -89,6 +90,8 @@ export interface ProcessingOrderRecord {
 export interface ProductionStore {
   productionOrders: ProductionOrderRecord[]
   orders: ProcessingOrderRecord[]
+  /** categories, materials and requests (materialsFixture.ts) */
+  materials: MaterialStore
 }
 
 /** Files served under /files/, by name. */
@@ -329,5 +332,5 @@ export function productionFixture(): ProductionStore {
     inboundAt: v.status === 2 ? '' : '2024-05-11 08:30:00',
     startTime: v.status === 2 || v.status === 1 ? '' : '2024-05-11 09:00:00',
   }))
-  return { productionOrders, orders }
+  return { productionOrders, orders, materials: materialsFixture() }
 }

@@ -2,6 +2,7 @@ import { defineOperations, type MakerRecord } from '../../operation'
 import { fail, ok, text } from '../../shared'
 import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
+import { materialOperations } from './materials'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -61,6 +62,7 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 }
 
 export const productionOperations = defineOperations([
+  ...materialOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,
