@@ -99,7 +99,8 @@ describe('material operations of the mock server', () => {
       buyWeight: 1.5,
       buyNum: null,
       unitPrice: 1.1,
-      newPrice: 1.1,
+      // the price rose at the save above
+      newPrice: 1.2,
       price: 1.65,
     })
     expect((await call('PUT', '/maker-api/material/apply/cancel/502', {}, {})).code).toBe(500)
