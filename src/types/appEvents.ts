@@ -24,4 +24,6 @@ export interface BasketItem extends MaterialSpec {
   buyNum?: number | string
   materialName?: string
   newPrice?: number | string
+  /** the price the maker saw, set once the server reports a change */
+  unitPrice?: number | string
 }
