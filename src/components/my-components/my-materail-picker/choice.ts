@@ -1,10 +1,10 @@
-import type { MaterialCategory } from '@/types/production'
+import type { Id, MaterialCategory } from '@/types/production'
 
 /** What the category picker hands over. */
 export interface CategoryChoice {
-  parent_id: MaterialCategory['id'] | ''
+  parent_id: Id | ''
   /** "" when the parent has no children: the list is then filtered by the parent alone */
-  children_id: MaterialCategory['id'] | ''
+  children_id: Id | ''
   /** "parent-child", or the parent's name alone */
   name: string
 }
