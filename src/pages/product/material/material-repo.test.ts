@@ -124,7 +124,7 @@ describe('material repository: the specification pop-up', () => {
     await kit.advance(1000)
   }
   const pop = () => kit.page().find('.material-repo__pop')
-  const quantity = () => pop().find('.van-stepper input')
+  const quantity = () => pop().find<HTMLInputElement>('.van-stepper input')
 
   it('shows a weight-priced spec per Kg with a decimal keypad, and hands over a copy with the quantity', async () => {
     const handed = await openRepo()
