@@ -1,6 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, openApp, tokens, topPage, waitForPage, type OpenApp } from './harness'
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  screen,
+  settled,
+  snap,
+  toast,
+  tokens,
+  topPage,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -11,17 +23,7 @@ const AT_FACTORY = { latitude: 22.667, longitude: 113.812 }
 const FAR_AWAY = { latitude: 39.915, longitude: 116.404 }
 const PUNCH = 'pages/attendance/punch/punch'
 
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-/** Keeps a screenshot once no toast, dialog or page is fading in or out. */
-async function snap(app: OpenApp, name: string) {
-  await app.page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  )
-  await app.screenshot(name)
-}
 
 /** Signs in as the maker bound to a factory, with the phone at `position` (none: location refused). */
 async function openAttendance(position?: { latitude: number; longitude: number }) {
@@ -55,7 +57,7 @@ async function openPunch(app: OpenApp) {
   await waitForPage(app.page, PUNCH)
   const punch = screen(app.page, PUNCH)
   await punch.locator('.punch__card').waitFor()
-  await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await settled(app.page)
   return punch
 }
 
