@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
-import { fakeTimersAndUi } from '@/test/signinKit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeUi } from '@/test/fakeUi'
 import { fakeLocation, inRange } from '@/test/fakeLocation'
 import { useScreenTimers } from './screenTimers'
 import { useLocate, type LocateOptions } from './locate'
 
-const ui = fakeTimersAndUi()
+const ui = fakeUi()
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 
 const SERVICES_PROMPT = { title: '提示', content: '定位被拒绝，请手动打开定位服务并重启应用生效！' }
 const PERMISSION_PROMPT = { title: '提示', content: '定位权限被拒绝，请手动前往设置打开权限！' }
@@ -67,7 +70,7 @@ describe('locating once', () => {
       await vi.advanceTimersByTimeAsync(9)
       expect(ui.modals).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(ui.modals).toEqual(prompts)
+      expect(ui.modals.map(({ title, content }) => ({ title, content }))).toEqual(prompts)
     },
   )
 

@@ -1,5 +1,4 @@
 // Test support: the location stand-in swapped for a fake phone position.
-import { onTestFinished } from 'vitest'
 import { replaceWith } from '@/platform/replace'
 import { location, type Address, type GeoPosition, type LocationError } from '@/platform/location'
 
@@ -25,7 +24,7 @@ export const inRange = { latitude: 22.67, longitude: 113.82 }
 /** A position outside every working area. */
 export const outOfRange = { latitude: 39.9, longitude: 116.4 }
 
-/** Swaps the location stand-in for a fake until the end of the running test. */
+/** Swaps the location stand-in for a fake for the running test. */
 export function fakeLocation(initial: FakeLocationState = {}): FakeLocation {
   let state: FakeLocationState = {}
   const held: (() => void)[] = []
@@ -39,7 +38,8 @@ export function fakeLocation(initial: FakeLocationState = {}): FakeLocation {
     },
   }
   fake.set(initial)
-  const undo = replaceWith(location, {
+  // the common reset after each test puts the stand-in back
+  replaceWith(location, {
     isProviderEnabled: () => state.services !== false,
     isServicesEnabled: () => state.services !== false,
     authorizationStatus: () =>
@@ -58,6 +58,5 @@ export function fakeLocation(initial: FakeLocationState = {}): FakeLocation {
       })
     },
   })
-  onTestFinished(undo)
   return fake
 }

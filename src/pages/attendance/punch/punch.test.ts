@@ -46,7 +46,7 @@ const view = () => ({
   times: kit
     .page()
     .findAll('.punch__time-box')
-    .map((b) => b.text()),
+    .map((b) => `${b.find('.punch__time-label').text()} ${b.find('.punch__time').text()}`),
 })
 const punchRequests = () => [...kit.server.requests(PUNCH_IN), ...kit.server.requests(KNOCK_OFF)]
 async function pullDown() {
@@ -86,7 +86,7 @@ describe('punch screen: opening', () => {
   })
 
   it('ticks the clock under the button every second and stops it when the screen closes', async () => {
-    vi.setSystemTime(new Date(2024, 4, 6, 8, 5, 9, 600))
+    vi.setSystemTime(new Date(2024, 4, 7, 8, 5, 9, 600))
     fakeLocation()
     await openPunch()
     expect(text('.punch__clock')).toBe('08:05:09')
@@ -281,7 +281,7 @@ describe('punch screen: punching', () => {
     fakeLocation()
     kit.server.script(DAY, { data: { startAt: '2024-05-06 08:59:12' } })
     await openPunch()
-    kit.server.script(KNOCK_OFF, { code: 500, msg: '打卡失败' })
+    kit.server.script(KNOCK_OFF, { code: 500, msg: '打卡失败' }, { data: { date: '2024-05-06 18:03:40' } })
     await kit.tap('.punch__button')
     expect(kit.ui.toasts).toEqual(['打卡失败'])
     expect(view()).toMatchObject({ button: '下班打卡', off: false })
@@ -303,14 +303,17 @@ describe('punch screen: punching', () => {
     expect(kit.ui.toasts).toEqual([])
   })
 
-  it('two quick taps send one punch-in', async () => {
+  it('two quick taps on "下班打卡" ask once and send one punch-out', async () => {
     fakeLocation()
+    kit.server.script(DAY, { data: { startAt: '2024-05-06 08:59:12' } })
     await openPunch()
-    kit.server.script(PUNCH_IN, { passThrough: true, delayMs: 300 })
+    kit.server.script(KNOCK_OFF, { data: { date: '2024-05-06 18:03:40' }, delayMs: 300 })
     await kit.tap('.punch__button', 2)
     await kit.advance(300)
-    expect(kit.server.requests(PUNCH_IN)).toHaveLength(1)
+    expect(kit.ui.modals).toHaveLength(1)
+    expect(kit.server.requests(KNOCK_OFF)).toHaveLength(1)
     expect(kit.ui.toasts).toEqual(['打卡成功'])
+    expect(view().button).toBe('已完成打卡')
   })
 
   it('the header icon opens the punch records', async () => {
