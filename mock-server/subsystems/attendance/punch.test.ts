@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
-import { punchDayKey } from './fixture'
+import { punchDayKey } from './punchFixture'
 
 const server = useMockServer()
 let token = ''
@@ -12,7 +12,7 @@ beforeEach(() => {
   unbound = server.mock.tokenFor('13800000002')
   // a fresh day for each test
   const day = new Date(2030, 0, ++dayNo, 9, 30, 5)
-  server.mock.store.attendance.now = () => day
+  server.mock.store.attendance.punch.now = () => day
 })
 
 const get = (path: string, query: Record<string, string> = {}, as = token) =>
@@ -102,6 +102,6 @@ describe('punches', () => {
   it('reads the day a query names', async () => {
     const r = await get('/maker-api/user/clock/load', { date: '2024-05-06' })
     expect(r.json.data).toMatchObject({ startAt: '2024-05-06 08:59:12', endAt: '2024-05-06 18:03:40' })
-    expect(server.mock.store.attendance.punchDays.has(punchDayKey(1001, '2024-05-06'))).toBe(true)
+    expect(server.mock.store.attendance.punch.punchDays.has(punchDayKey(1001, '2024-05-06'))).toBe(true)
   })
 })
