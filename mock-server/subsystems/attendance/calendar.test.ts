@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
 import { attendanceFixture, punchDayKey } from './fixture'
-import type { LeaveApplication } from './leaveRecords'
+import { leaveApplication } from './leaveRecords'
 
 const server = useMockServer()
 const get = async (path: string, mobile = '13800000001') => {
@@ -10,21 +10,8 @@ const get = async (path: string, mobile = '13800000001') => {
   return r.json as { code: number; msg: string; data: unknown }
 }
 
-const application = (
-  startTime: string,
-  endTime: string,
-  status: number,
-  makerId = 1001,
-): LeaveApplication => ({
-  id: 0,
-  makerId,
-  startTime,
-  endTime,
-  dayNum: 0,
-  status,
-  updatedName: '',
-  auditDesc: '',
-})
+const application = (startTime: string, endTime: string, status: number, makerId = 1001) =>
+  leaveApplication(0, makerId, startTime, endTime, { status })
 
 beforeEach(() => {
   const { attendance } = server.mock.store

@@ -1,7 +1,7 @@
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { daysBetween, readDay } from './days'
-import { holdsDays } from './leaveRecords'
+import { readDay } from './days'
+import { holdsDays, leaveApplication } from './leaveRecords'
 
 // Applying for leave and reading the applications back, page by page.
 
@@ -26,16 +26,7 @@ export const leaveOperations = defineOperations([
         (a) => a.makerId === maker.id && holdsDays(a) && startTime <= a.endTime && endTime >= a.startTime,
       )
       if (overlapping) return fail('所选日期已有请假申请')
-      leave.applications.push({
-        id: leave.nextId++,
-        makerId: maker.id,
-        startTime,
-        endTime,
-        dayNum: daysBetween(start, end).length,
-        status: 0,
-        updatedName: '',
-        auditDesc: '',
-      })
+      leave.applications.push(leaveApplication(leave.nextId++, maker.id, startTime, endTime))
       return ok({}, '申请成功')
     },
   },

@@ -24,24 +24,31 @@ export interface LeaveStore {
 
 const REVIEWER = '王主管'
 
+/** An application for the days from start to end (day texts), waiting for review unless told. */
+export function leaveApplication(
+  id: number,
+  makerId: number,
+  startTime: string,
+  endTime: string,
+  more: Partial<LeaveApplication> = {},
+): LeaveApplication {
+  const dayNum = daysBetween(readDay(startTime)!, readDay(endTime)!).length
+  return { id, makerId, startTime, endTime, dayNum, status: 0, updatedName: '', auditDesc: '', ...more }
+}
+
 /** status per seeded application, oldest first */
 const SEEDED = [1, 2, 1, 0, 5, 1, 2, 1, 1, 2, 0, 1]
 
 export function leaveFixture(now: Date): LeaveStore {
-  const applications = SEEDED.map((status, i): LeaveApplication => {
+  const applications = SEEDED.map((status, i) => {
     // oldest first, nine days apart, one to three days long, the newest ending three days back
     const start = addDays(now, -4 - (SEEDED.length - 1 - i) * 9)
-    const dayNum = status === 1 && i === SEEDED.length - 1 ? 2 : (i % 3) + 1
-    return {
-      id: 5001 + i,
-      makerId: 1001,
-      startTime: dayText(start),
-      endTime: dayText(addDays(start, dayNum - 1)),
-      dayNum,
+    const days = status === 1 && i === SEEDED.length - 1 ? 2 : (i % 3) + 1
+    return leaveApplication(5001 + i, 1001, dayText(start), dayText(addDays(start, days - 1)), {
       status,
       updatedName: status === 1 || status === 2 ? REVIEWER : '',
       auditDesc: status === 2 ? '生产任务紧张，请调整时间' : '',
-    }
+    })
   })
   return { applications, nextId: 5001 + applications.length }
 }
