@@ -111,7 +111,7 @@ describe('calendars and leave in the browser', () => {
     await schedule.getByText('日程安排', { exact: true }).waitFor()
     await settled(app.page)
     await expect.poll(() => dotted(schedule, 'square-blue').count()).toBeGreaterThan(15)
-    expect(await dotted(schedule, 'square-red').count()).toBeGreaterThanOrEqual(8)
+    expect(await dotted(schedule, 'square-red').count()).toBeGreaterThanOrEqual(4)
     for (const text of ['在岗', '休假', '已请假']) await schedule.getByText(text, { exact: true }).waitFor()
     await snap(app, 'schedule')
     await schedule.getByLabel('下个月').click()

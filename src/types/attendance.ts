@@ -122,10 +122,5 @@ export interface StartOrFinishBody {
 /** What a marked day of a month is: 1 punched (punch rows) or on duty (schedule), 2 leave, 3 rest */
 export type CalendarDayKind = 1 | 2 | 3
 
-/** A row of the schedule: the server sends `date` itself; `workDate` stands in when it does not */
-export interface ScheduleMark extends CalendarMark {
-  types?: CalendarDayKind | number
-}
-
 /** 0 waiting for review, 1 approved, 2 refused */
 export type LeaveStatus = 0 | 1 | 2
