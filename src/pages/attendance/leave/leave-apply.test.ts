@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { DOMWrapper } from '@vue/test-utils'
 import { faults } from '../../../../mock-server/scripting'
 import { navigateTo } from '@/platform/navigation'
-import { useMonthScreens, type MonthScreen } from '@/pages/attendance/shared/monthScreens.testkit'
+import { useMonthScreens } from '@/pages/attendance/shared/monthScreens.testkit'
 import LeaveApply from './leave-apply.vue'
-
-const { server, ui, open, requests } = useMonthScreens()
-beforeEach(() => {
-  server.mock.store.attendance.leave.applications = []
-})
-afterEach(() => vi.useRealTimers())
 
 const APPLY = 'pages/attendance/leave/leave-apply'
 const OPENER = 'pages/attendance/leave/leave'
+const SAVE = '/maker-api/user/leave/save'
 
 /** an opener that listens for the application's result, as the leave calendar does */
 const heard: unknown[][] = []
@@ -24,18 +19,21 @@ const Opener = defineComponent({
   },
 })
 
+const screens = useMonthScreens({ [OPENER]: Opener, [APPLY]: LeaveApply })
+const { kit } = screens
+const ui = kit.ui
+
 async function openApply(now: Date) {
-  vi.useFakeTimers({ now, toFake: ['Date'] })
   heard.length = 0
-  const app = await open({ [OPENER]: Opener, [APPLY]: LeaveApply }, `/${OPENER}`)
-  await app.until(() => app.top() === APPLY)
-  return applyScreen(app)
+  await screens.open(now, `/${OPENER}`)
+  expect(kit.top()).toBe(APPLY)
+  return applyScreen()
 }
 
-function applyScreen(app: MonthScreen) {
+function applyScreen() {
   const popup = (title: string) => {
-    const found = app
-      .screen()
+    const found = kit
+      .page()
       .findAll('.month-calendar--popup')
       .filter((p) => p.isVisible() && p.find('.month-calendar__popup-title').text() === title)
     if (found.length !== 1) throw new Error(`no pop-up "${title}" is open`)
@@ -51,18 +49,17 @@ function applyScreen(app: MonthScreen) {
   }
   const tap = async (el: DOMWrapper<Element>) => {
     await el.trigger('click')
-    await flushPromises()
+    await kit.flush()
   }
   return {
-    ...app,
     popup,
     isOpen,
-    period: () => app.screen().find('.card__period, .card__hint').text(),
-    openCard: () => tap(app.screen().find('.card')),
+    period: () => kit.page().find('.card__period, .card__hint').text(),
+    openCard: () => kit.tap('.card'),
     /** taps the day in the open pop-up, moving it to the day's month first */
     async pick(title: string, day: string) {
       for (let i = 0; i < 3 && !popup(title).find(`[data-date="${day}"]`).exists(); i++)
-        await tap(popup(title).findAll('.month-calendar__arrow')[1]!)
+        await tap(popup(title).find('.month-calendar__arrow--forward'))
       await tap(popup(title).find(`[data-date="${day}"]`))
     },
     confirm: (title: string) => tap(popup(title).find('.month-calendar__popup-confirm')),
@@ -80,11 +77,8 @@ function applyScreen(app: MonthScreen) {
       await this.pick('请选择结束时间', last)
       await this.confirm('请选择结束时间')
     },
-    async submit(times = 1) {
-      for (let i = 0; i < times; i++) await app.screen().find('.submit').trigger('click')
-      await flushPromises()
-    },
-    saves: () => requests('leaveInsert').map((r) => r.body),
+    submit: (times = 1) => kit.tapText('提交申请', times),
+    saves: () => kit.server.sent(SAVE),
   }
 }
 
@@ -96,13 +90,13 @@ describe('the window of days', () => {
     ['13:00', '2024-05-08', '2024-06-07', MAY_6(13, 0)],
   ])('opened at %s it runs from %s to %s', async (_case, first, last, now) => {
     const app = await openApply(now)
-    expect(app.title()).toBe('请假申请')
-    expect(app.screen().find('.card__text').text()).toBe('请假时间最早可选明天的日期')
+    expect(screens.title()).toBe('请假申请')
+    expect(kit.page().find('.card__text').text()).toBe('请假时间最早可选明天的日期')
     await app.openCard()
     const may = app.choosable('请选择开始时间')
     expect(may[0]).toBe(first)
     expect(may.at(-1)).toBe('2024-05-31')
-    await app.popup('请选择开始时间').findAll('.month-calendar__arrow')[1]!.trigger('click')
+    await app.popup('请选择开始时间').find('.month-calendar__arrow--forward').trigger('click')
     const june = app.choosable('请选择开始时间')
     expect(june[0]).toBe('2024-06-01')
     expect(june.at(-1)).toBe(last)
@@ -180,7 +174,6 @@ describe('choosing the period', () => {
     await app.cancel('请选择结束时间')
     expect(app.period()).toBe('2024-05-10~2024-05-12 共计3天')
     await app.submit()
-    await app.until(() => app.saves().length === 1)
     expect(app.saves()).toEqual([{ startTime: '2024-05-10', endTime: '2024-05-12' }])
   })
 
@@ -212,7 +205,6 @@ describe('submitting', () => {
     await choose(app)
     await app.submit()
     expect(ui.toasts).toEqual(['请选择正确的请假时间'])
-    await new Promise((r) => setTimeout(r, 50))
     expect(app.saves()).toEqual([])
   })
 
@@ -220,9 +212,8 @@ describe('submitting', () => {
     const app = await openApply(MAY_6(9, 0))
     await app.choosePeriod('2024-05-10', '2024-05-12')
     await app.submit(2)
-    await app.until(() => app.top() === OPENER)
+    expect(kit.routes()).toEqual([OPENER])
     expect(app.saves()).toEqual([{ startTime: '2024-05-10', endTime: '2024-05-12' }])
-    expect(requests('leaveInsert')[0]!.path).toBe('/maker-api/user/leave/save')
     expect(heard).toEqual([['']])
     expect(ui.loading).toHaveLength(1)
   })
@@ -230,14 +221,14 @@ describe('submitting', () => {
   it('a refused application stays open with its days, tells the opener nothing, and may be sent again', async () => {
     const app = await openApply(MAY_6(9, 0))
     await app.choosePeriod('2024-05-10', '2024-05-12')
-    server.mock.script('leaveInsert', faults.code(500, '所选日期已有请假申请'))
+    kit.server.script(SAVE, faults.code(500, '所选日期已有请假申请'))
     await app.submit()
-    await app.until(() => ui.toasts.includes('所选日期已有请假申请'))
-    expect(app.top()).toBe(APPLY)
+    expect(ui.toasts).toEqual(['所选日期已有请假申请'])
+    expect(kit.top()).toBe(APPLY)
     expect(app.period()).toBe('2024-05-10~2024-05-12 共计3天')
     expect(heard).toEqual([])
     await app.submit()
-    await app.until(() => app.top() === OPENER)
+    expect(kit.routes()).toEqual([OPENER])
     expect(app.saves()).toHaveLength(2)
     expect(heard).toEqual([['']])
   })

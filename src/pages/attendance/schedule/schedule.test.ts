@@ -1,38 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { leaveApplication } from '../../../../mock-server/subsystems/attendance/leaveRecords'
+import { describe, expect, it } from 'vitest'
 import { useMonthScreens } from '@/pages/attendance/shared/monthScreens.testkit'
 import Schedule from './schedule.vue'
 
-const { server, ui, open, asked } = useMonthScreens()
-
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 0, 0), toFake: ['Date'] })
-  server.mock.store.attendance.leave.applications = [
-    leaveApplication(1, 1001, '2024-05-06', '2024-05-07', { status: 1 }),
-  ]
-})
-afterEach(() => vi.useRealTimers())
-
 const PATH = 'pages/attendance/schedule/schedule'
-const openSchedule = () => open({ [PATH]: Schedule }, `/${PATH}`)
+const LIST = '/maker-api/clockIn/getList/'
+const screens = useMonthScreens({ [PATH]: Schedule })
+const { kit } = screens
+
+const row = (date: string, types: number) => ({ date, workDate: date, types })
+const openSchedule = () => screens.open(new Date(2024, 4, 15, 10, 0, 0), `/${PATH}`)
 
 describe('schedule', () => {
-  it('fills the days of this month by their kind under the legend "在岗", "休假", "已请假"', async () => {
-    const app = await openSchedule()
-    await app.until(() => Object.keys(app.marks()).length === 31)
-    expect(app.title()).toBe('日程安排')
-    expect(asked('getPunchInList')).toEqual(['/maker-api/clockIn/getList/2024-05'])
-    const marks = app.marks()
-    // 4 and 5 May are a weekend; 6 and 7 May leave
-    expect([marks['2024-05-03'], marks['2024-05-04'], marks['2024-05-05']]).toEqual([
-      'square-blue',
-      'square-red',
-      'square-red',
-    ])
-    expect([marks['2024-05-06'], marks['2024-05-07']]).toEqual(['dot-red', 'dot-red'])
+  it('fills the days by their kind under the legend "在岗", "休假", "已请假"', async () => {
+    kit.server.script(LIST, {
+      data: [row('2024-05-03', 1), row('2024-05-04', 3), row('2024-05-05', 3), row('2024-05-06', 2)],
+    })
+    await openSchedule()
+    expect(screens.title()).toBe('日程安排')
+    expect(screens.asked(LIST)).toEqual([`${LIST}2024-05`])
+    expect(screens.marks()).toEqual({
+      '2024-05-03': 'square-blue',
+      '2024-05-04': 'square-red',
+      '2024-05-05': 'square-red',
+      '2024-05-06': 'dot-red',
+    })
     expect(
-      app
-        .screen()
+      kit
+        .page()
         .findAll('.calendar-legend__item')
         .map((i) => [i.find('.calendar-legend__mark').classes()[1], i.text()]),
     ).toEqual([
@@ -43,28 +37,36 @@ describe('schedule', () => {
   })
 
   it('marks rows by their own date, a row without one by its workDate', async () => {
-    server.mock.script('getPunchInList', {
+    kit.server.script(LIST, {
       data: [
         { date: '2024-05-02', workDate: '2024-05-09', types: 1 },
         { workDate: '2024-05-10', types: 3 },
       ],
     })
-    const app = await openSchedule()
-    await app.until(() => Object.keys(app.marks()).length === 2)
-    expect(app.marks()).toEqual({ '2024-05-02': 'square-blue', '2024-05-10': 'square-red' })
+    await openSchedule()
+    expect(screens.marks()).toEqual({ '2024-05-02': 'square-blue', '2024-05-10': 'square-red' })
+  })
+
+  it("the mock server's schedule: on duty on working days, rest at the weekend", async () => {
+    await openSchedule()
+    const marks = screens.marks()
+    expect(Object.keys(marks)).toHaveLength(31)
+    // 4 and 5 May 2024 are a Saturday and a Sunday
+    expect([marks['2024-05-03'], marks['2024-05-04'], marks['2024-05-05'], marks['2024-05-06']]).toEqual([
+      'square-blue',
+      'square-red',
+      'square-red',
+      'square-blue',
+    ])
   })
 
   it('loads each month the maker moves to; a tapped day does nothing', async () => {
-    const app = await openSchedule()
-    await app.until(() => asked('getPunchInList').length === 1)
-    await app.moveMonth(1)
-    await app.until(() => Object.keys(app.marks()).length === 30)
-    await app.tapDay('2024-06-03')
-    expect(asked('getPunchInList')).toEqual([
-      '/maker-api/clockIn/getList/2024-05',
-      '/maker-api/clockIn/getList/2024-06',
-    ])
-    expect(app.routes()).toEqual([PATH])
-    expect(ui.toasts).toEqual([])
+    await openSchedule()
+    await screens.moveMonth(1)
+    expect(Object.keys(screens.marks())).toHaveLength(30)
+    await screens.tapDay('2024-06-03')
+    expect(screens.asked(LIST)).toEqual([`${LIST}2024-05`, `${LIST}2024-06`])
+    expect(kit.routes()).toEqual([PATH])
+    expect(kit.ui.toasts).toEqual([])
   })
 })

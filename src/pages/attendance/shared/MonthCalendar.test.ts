@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { CalendarMark } from '@/types/attendance'
 import MonthCalendar from './MonthCalendar.vue'
 import { buildMonthGrid, lunarText } from './calendarGrid'
 
-enableAutoUnmount(afterEach)
-
 // 15 May 2024, a Wednesday month: the 1st is a Wednesday
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 0, 0), toFake: ['Date'] })
 })
-afterEach(() => vi.useRealTimers())
 
 const range = { startDate: '2023-05-15', endDate: '2025-05-15' }
 
