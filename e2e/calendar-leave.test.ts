@@ -26,12 +26,18 @@ const LEAVE_RECORDS = 'pages/attendance/leave/leave-record'
 // inside the mock server's working area of the maker's factory, so the punch screen asks nothing
 const AT_FACTORY = { latitude: 22.667, longitude: 113.812 }
 
-/** Signs in as the maker bound to a factory and shows the attendance tab. */
-async function openAttendance(): Promise<{ app: OpenApp; tab: Locator }> {
+/** The maker bound to a factory, signed in, on the home screen. */
+async function signedIn(): Promise<OpenApp> {
   const app = await openApp({ token: tokens().bound })
   await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
   await app.context.setGeolocation({ ...AT_FACTORY, accuracy: 10 })
   await waitForPage(app.page, 'pages/home/home', 15000)
+  return app
+}
+
+/** Signs in and shows the attendance tab. */
+async function openAttendance(): Promise<{ app: OpenApp; tab: Locator }> {
+  const app = await signedIn()
   await app.page.locator('.home-tabbar__item[data-index="1"]').click()
   const tab = app.page.locator('.home__page--attendance')
   await tab.getByText('请假', { exact: true }).waitFor()
@@ -104,7 +110,7 @@ describe('calendars and leave in the browser', () => {
   })
 
   it('shows the schedule with its legend', async () => {
-    const { app } = await openAttendance()
+    const app = await signedIn()
     await openByNotification(app, `/${SCHEDULE}`)
     await waitForPage(app.page, SCHEDULE, 15000)
     const schedule = screen(app.page, SCHEDULE)
@@ -194,7 +200,7 @@ describe('calendars and leave in the browser', () => {
   })
 
   it('leave records opened from a notification send its msgId with every page', async () => {
-    const { app } = await openAttendance()
+    const app = await signedIn()
     const sent = watchRequests(app.page, '/user/leave/list')
     await openByNotification(app, `/${LEAVE_RECORDS}?msgId=88`)
     await waitForPage(app.page, LEAVE_RECORDS, 15000)
