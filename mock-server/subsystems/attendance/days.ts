@@ -1,6 +1,6 @@
 // Day and time texts of the attendance records, on the server's local calendar.
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+export const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** "2024-05-06" */
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`

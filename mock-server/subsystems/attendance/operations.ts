@@ -1,17 +1,15 @@
 import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
 import { punchDayKey, type PunchDayRecord } from './fixture'
+import { payOperations } from './pay'
 import { calendarOperations } from './calendar'
 import { leaveOperations } from './leave'
 import { dayText } from './days'
 
-// The attendance and pay operations, grouped by what they serve; the month calendars and leave
-// have modules of their own. An entry with a path id reads:
-//   {
-//     method: 'GET',
-//     path: '/maker-api/payslip/load/:month',
-//     handler: ({ ids, maker, store }) => ok(...the payslip of ids.month...),
-//   },
+// The attendance and pay operations: punches, the month calendar, leave, daily and monthly
+// reports, payslips and the working state. Until an operation is here, its catalogue call is
+// answered by the catch-all (code 200, empty data). Each area lists its own in a module of its
+// own (pay: pay.ts, the month calendars: calendar.ts, leave: leave.ts) and is spread in here.
 
 /** the day's record as the app reads it: only the fields that are set */
 function dayReply(day: PunchDayRecord | undefined): Record<string, string> {
@@ -35,6 +33,7 @@ export const attendanceOperations = defineOperations([
     },
   },
 
+  ...payOperations,
   ...calendarOperations,
   ...leaveOperations,
 ])
