@@ -44,7 +44,7 @@ describe('days with punches', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 15, 10), toFake: ['Date'] })
     const { punchDays } = attendanceFixture()
     vi.useRealTimers()
-    const days = [...punchDays.keys()]
+    const days = [...punchDays.keys()].sort()
     // 5 April, 40 days back, is approved leave; 6 and 7 April a weekend
     expect(days[0]).toBe('1001 2024-04-08')
     expect(days.some((d) => /2024-05-1[12]$/.test(d))).toBe(false) // a weekend
