@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
-import { attendanceFixture, punchDayKey } from './fixture'
+import { attendanceFixture } from './fixture'
+import { punchDayKey } from './punchFixture'
 import { leaveApplication } from './leaveRecords'
 
 const server = useMockServer()
@@ -15,13 +16,13 @@ const application = (startTime: string, endTime: string, status: number, makerId
 
 beforeEach(() => {
   const { attendance } = server.mock.store
-  attendance.punchDays.clear()
+  attendance.punch.punchDays.clear()
   attendance.leave.applications = []
 })
 
 describe('days with punches', () => {
   it('lists the days of the month on which the maker punched in or out', async () => {
-    const { punchDays } = server.mock.store.attendance
+    const { punchDays } = server.mock.store.attendance.punch
     punchDays.set(punchDayKey(1001, '2024-03-01'), {
       startAt: '2024-03-01 08:50:00',
       endAt: '2024-03-01 18:00:00',
@@ -42,7 +43,7 @@ describe('days with punches', () => {
 
   it('seeds punches on the working days before the server started, none on leave', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 15, 10), toFake: ['Date'] })
-    const { punchDays } = attendanceFixture()
+    const { punchDays } = attendanceFixture().punch
     vi.useRealTimers()
     const days = [...punchDays.keys()].sort()
     // 5 April, 40 days back, is approved leave; 6 and 7 April a weekend

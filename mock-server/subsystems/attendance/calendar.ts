@@ -1,6 +1,6 @@
 import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
-import { punchDayKey } from './fixture'
+import { punchDayKey } from './punchFixture'
 import { leaveDays } from './leaveRecords'
 import { dayText, isWeekend, monthDays, readMonth } from './days'
 
@@ -21,7 +21,7 @@ export const calendarOperations = defineOperations([
       const days = monthDays(month.year, month.month).map(dayText)
       if (ids.kind === '1') {
         const punched = days.filter((day) => {
-          const record = store.attendance.punchDays.get(punchDayKey(maker.id, day))
+          const record = store.attendance.punch.punchDays.get(punchDayKey(maker.id, day))
           return !!(record?.startAt || record?.endAt)
         })
         return ok(punched.map((workDate) => ({ workDate, types: PUNCHED })))
