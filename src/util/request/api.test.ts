@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import api, { ApiCatalogue } from './api'
 import { useTestServer } from '@/test/requestKit'
-import type { MaterialSaveItem } from '@/types/production'
 
 const { server, ui } = useTestServer()
 let token = ''
@@ -387,10 +386,10 @@ const rows: Row[] = [
   ],
   [
     'materialSave',
-    () => api.materialSave({ userMaterialItemDtoList: [{ specId: 1, buyNum: 2 } as MaterialSaveItem] }),
+    () => api.materialSave({ userMaterialItemDtoList: [{ specId: 201, buyNum: '2', price: 35.5 }] }),
     'POST',
     '/maker-api/material/apply/save',
-    '{"userMaterialItemDtoList":[{"specId":1,"buyNum":2}]}',
+    '{"userMaterialItemDtoList":[{"specId":201,"buyNum":"2","price":35.5}]}',
     '正在提交中...',
   ],
   [
@@ -401,12 +400,19 @@ const rows: Row[] = [
     { status: '0', pageNo: '1', pageSize: '10' },
     null,
   ],
-  ['materialInfo', () => api.materialInfo(9), 'GET', '/maker-api/material/apply/info/9', {}, '正在加载中...'],
+  [
+    'materialInfo',
+    () => api.materialInfo(501),
+    'GET',
+    '/maker-api/material/apply/info/501',
+    {},
+    '正在加载中...',
+  ],
   [
     'materialAppleCancel',
-    () => api.materialAppleCancel(9),
+    () => api.materialAppleCancel(504),
     'PUT',
-    '/maker-api/material/apply/cancel/9',
+    '/maker-api/material/apply/cancel/504',
     '{}',
     '正在撤回中...',
   ],

@@ -132,11 +132,11 @@ describe('ids in the path', () => {
     ],
     [
       'materialInfo with params',
-      () => api.materialInfo(7, { msgId: '' }),
-      '/maker-api/material/apply/info/7',
+      () => api.materialInfo(501, { msgId: '' }),
+      '/maker-api/material/apply/info/501',
       { msgId: '' },
     ],
-    ['materialInfo without params', () => api.materialInfo(7), '/maker-api/material/apply/info/7', {}],
+    ['materialInfo without params', () => api.materialInfo(501), '/maker-api/material/apply/info/501', {}],
     [
       'payslip',
       () => api.payslip('2024-05', { msgId: 'm 1' }),
