@@ -1,6 +1,6 @@
 // Test support for the production screens: the file, picture and clipboard stand-ins replaced by
 // recorders, and waiting for the mock server to have answered a screen's request.
-import { beforeEach, afterEach, vi } from 'vitest'
+import { beforeEach, afterEach, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { replaceWith } from '@/platform/replace'
 import { clipboard } from '@/platform/clipboard'
@@ -9,11 +9,11 @@ import { imagePreview } from '@/platform/imagePreview'
 import type { TestServer } from './requestKit'
 
 export interface FileFakes {
-  setClipboardData: ReturnType<typeof vi.fn>
-  previewImage: ReturnType<typeof vi.fn>
+  setClipboardData: Mock<(...args: any[]) => any>
+  previewImage: Mock<(...args: any[]) => any>
   /** resolves with the copy "blob:copy" unless told otherwise */
-  downloadFile: ReturnType<typeof vi.fn>
-  openDocument: ReturnType<typeof vi.fn>
+  downloadFile: Mock<(...args: any[]) => any>
+  openDocument: Mock<(...args: any[]) => any>
 }
 
 /** For each test of the calling suite: the clipboard, the picture preview and the file opener as recorders. */
