@@ -98,19 +98,41 @@ async function main() {
       }
       return count
     }
-    for (let i = 0; i < 50; i++) await openClose()
-    const before = await heap()
-    const objectsBefore = await liveObjects()
-    for (let i = 0; i < cycles; i++) await openClose()
-    const after = await heap()
-    const objectsAfter = await liveObjects()
-    console.log(`JavaScript heap across ${cycles} openings and closings of one screen (after 50 to warm up):`)
-    console.log(
-      `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
+    /** the heap and live objects across `cycles` openings and closings, after 50 to warm up */
+    const across = async (what: string, cycle: () => Promise<void>) => {
+      for (let i = 0; i < 50; i++) await cycle()
+      const before = await heap()
+      const objectsBefore = await liveObjects()
+      for (let i = 0; i < cycles; i++) await cycle()
+      const after = await heap()
+      const objectsAfter = await liveObjects()
+      console.log(`JavaScript heap across ${cycles} openings and closings of ${what} (after 50 to warm up):`)
+      console.log(
+        `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
+      )
+      console.log(
+        `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
+      )
+    }
+    await across('one screen', openClose)
+
+    // the scanned-order screen, opened from today's list of a signed-in maker and closed by the back key
+    await page.evaluate(
+      (token) => localStorage.setItem('authorization', JSON.stringify(token)),
+      mock.tokenFor('13800000001'),
     )
-    console.log(
-      `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
-    )
+    await page.goto(app.url)
+    await page.getByText('我的排单', { exact: true }).click({ timeout: 15000 })
+    const inbound = '.page-window[data-page="pages/product/inbound/inbound"]'
+    const row = page.locator('.today .order-cell__number').filter({ hasText: 'MO2405010002' })
+    await row.waitFor()
+    await across('the scanned-order screen', async () => {
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await row.click()
+      await page.locator(`${inbound} .order-number__text`).waitFor()
+      await page.goBack()
+      await page.waitForFunction((selector) => !document.querySelector(selector), inbound)
+    })
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
