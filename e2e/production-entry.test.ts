@@ -22,6 +22,7 @@ const HOME = 'pages/home/home'
 const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
 const DETAIL = 'pages/product/product-detail/product-detail'
+const ARRANGEMENT_DETAIL = 'pages/product/arrangement/arrangement-detail'
 const ORDER = 'MO2405010001'
 
 /** Everything the app loads comes from the app's own server or the mock server; the rest is refused and kept. */
@@ -112,6 +113,35 @@ describe('production entry', () => {
     )
     expect(bytes).toBe('%PDF-1.4')
     await viewer.close()
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('a notification opens the order detail: its card, its timeline, the copy and the drawing', async () => {
+    const app = await home()
+    const path = `/${ARRANGEMENT_DETAIL}?id=5001&productionNo=${ORDER}&msgId=m1`
+    const asked = app.page.waitForRequest((r) => r.url().includes('/maker-api/processing/info'))
+    await app.page.evaluate((p) => {
+      const push = (window as unknown as { appPush: { simulate(type: string, m: unknown): void } }).appPush
+      push.simulate('click', { title: '排单通知', content: '', payload: { path: p } })
+    }, path)
+    const sent = new URL((await asked).url()).searchParams
+    expect([sent.get('id'), sent.get('productionNo'), sent.get('msgId')]).toEqual(['5001', ORDER, 'm1'])
+    await waitForPage(app.page, ARRANGEMENT_DETAIL, 10000)
+    await settled(app.page)
+    const detail = screen(app.page, ARRANGEMENT_DETAIL)
+    await expect.poll(() => detail.locator('.order-number__text').textContent()).toBe(ORDER)
+    expect(await detail.locator('.timeline__entry').count()).toBe(6)
+    expect(
+      await detail.locator('.timeline__entry').nth(1).locator('.timeline__line-text').allTextContents(),
+    ).toEqual(['工费：¥12.5', '截止时间：2024-05-12 18:00:00', '备注：外径Φ120±0.1'])
+    await snap(app, 'order-detail')
+    await detail.locator('.timeline__entry').last().scrollIntoViewIfNeeded()
+    await snap(app, 'order-detail-timeline')
+    await detail.locator('.order-number__copy').click()
+    await toast(app.page, '已复制到剪切板').waitFor()
+    await detail.getByText('查看图纸', { exact: true }).click()
+    await app.page.locator('.van-image-preview').waitFor()
     expect(app.errors).toEqual([])
     await app.close()
   })

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
-import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, reLaunch } from './navigation'
-import { mountStack } from '@/test/signinKit'
+import { navigateBack } from './navigation'
+import { useScreenKit } from '@/test/screenKit'
 import { fileOpener } from './fileOpener'
 
 // a file host that serves a drawing at any address
@@ -20,14 +19,12 @@ beforeAll(async () => {
 afterAll(() => new Promise((ok) => host.close(ok)))
 afterEach(() => vi.restoreAllMocks())
 
-const blank = defineComponent({ render: () => h('div') })
+const kit = useScreenKit({ pages: { 'pages/a': 'a', 'pages/b': 'b' }, fakeTimers: false })
 
 describe('file download', () => {
   it('gives a blob: copy that goes when the screen that asked closes', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
-    mountStack({ 'pages/a': blank, 'pages/b': blank })
-    await reLaunch({ url: '/pages/a' })
-    await navigateTo({ url: '/pages/b' })
+    await kit.open('/pages/a', '/pages/b')
     const { tempFilePath, statusCode } = await fileOpener.downloadFile(`${base}/d/a.pdf`)
     expect(statusCode).toBe(200)
     expect(tempFilePath).toMatch(/^blob:/)

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import api from './api'
 import { post } from './HttpSetup'
 import { parseJson } from '@/lib/json'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 import { PathIdError } from './pathId'
 import { useTestServer } from '@/test/requestKit'
 import type { RepairBody, ReworkListQuery } from '@/types/production'
@@ -123,7 +124,13 @@ describe('ids in the path', () => {
 
   it.each([
     ['clockList', () => api.clockList('1/2024-05'), '/maker-api/user/clock/loadMonth/1/2024-05', {}],
-    ['payslipConfirm', () => api.payslipConfirm('a b?c#d'), '/maker-api/payslip/confirm/a%20b%3Fc%23d', {}],
+    [
+      'payslipConfirm',
+      // the server knows no such payslip and refuses it; what counts is the path it was sent to
+      () => ignoreFailure(api.payslipConfirm('a b?c#d')),
+      '/maker-api/payslip/confirm/a%20b%3Fc%23d',
+      {},
+    ],
     [
       'materialInfo with params',
       () => api.materialInfo(7, { msgId: '' }),
@@ -165,12 +172,16 @@ describe('punch-in stamp and loading indicator', () => {
   })
 
   it('leaves clockTime alone for other addresses, punch-out included', async () => {
+    // the mock server takes punches only inside a working area and in order: its answer is scripted
+    server.mock.script('knockOff', { data: {} })
     await api.knockOff({ endAddress: 'x', endLat: 1, endLng: 2 })
     await api.checkWorkingPosition({ lat: 1, lng: 2 })
     expect(globalData.clockTime).toBe(0)
   })
 
   it('stamps by the operation, not by its address', async () => {
+    server.mock.script('knockOff', { data: {} })
+    server.mock.script('punchIn', { data: {} })
     await post('/maker-api/user/clock/knockOff', {}, {}, { stampsPunchTime: true })
     expect(globalData.clockTime).toBeGreaterThan(0)
     globalData.clockTime = 0

@@ -1,29 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '@/platform/navigation'
-import { useStore } from '@/store'
-import { useTestServer } from '@/test/requestKit'
-import { mountStack } from '@/test/signinKit'
-import { answered, fakeFiles } from '@/test/productionKit'
+import { describe, expect, it } from 'vitest'
+import { useScreenKit } from '@/test/screenKit'
+import { fakeFiles } from '@/test/productionKit'
 import { statusColors } from '@/pages/product/shared/processStatus'
 import ArrangementDetail from './arrangement-detail.vue'
 
-const { server, ui } = useTestServer({ fakeTimeouts: true })
 const PAGE = 'pages/product/arrangement/arrangement-detail'
-const blank = defineComponent({ render: () => h('div') })
+const PATH = '/maker-api/processing/info'
+const kit = useScreenKit({ pages: { 'pages/a': 'a', [PAGE]: ArrangementDetail }, signedIn: '13800000001' })
+const { ui } = kit
 
 const files = fakeFiles()
 
 /** the detail of a scripted reply (`data`), or of the mock server's own order */
 async function openDetail(query: string, data?: Record<string, unknown>) {
-  if (data) server.mock.script('processingInfo', { code: 200, msg: '', data })
-  const app = mountStack({ 'pages/a': blank, [PAGE]: ArrangementDetail })
-  useStore().auth(server.tokenFor('13800000001'))
-  await reLaunch({ url: '/pages/a' })
-  await navigateTo({ url: `/${PAGE}${query}` })
-  await answered(server, 'processingInfo')
-  const screen = () => app.wrapper.find(`[data-page="${PAGE}"]`)
+  if (data) kit.server.script(PATH, { code: 200, msg: '', data })
+  await kit.open('/pages/a', `/${PAGE}${query}`)
+  const screen = () => kit.wrapper.find(`[data-page="${PAGE}"]`)
   const lines = () =>
     screen()
       .findAll('.detail-row')
@@ -46,7 +38,7 @@ async function openDetail(query: string, data?: Record<string, unknown>) {
       .findAll('.detail-row')
       .find((r) => r.text().startsWith('2D图纸'))!
       .find('.detail-row__value')
-  return { app, screen, lines, entries, drawing }
+  return { screen, lines, entries, drawing }
 }
 
 describe('order detail: the order card', () => {
@@ -74,7 +66,7 @@ describe('order detail: the order card', () => {
     ['?id=1&productionNo=MO2405010001', { id: '1', productionNo: 'MO2405010001', msgId: '' }],
   ])('%s sends id, number and msgId', async (query, sent) => {
     await openDetail(query, {})
-    expect(server.mock.requests('processingInfo').map((r) => r.query)).toEqual([sent])
+    expect(kit.server.sent(PATH)).toEqual([sent])
   })
 
   it.each([
@@ -196,12 +188,12 @@ describe('order detail: copy and drawing', () => {
   it('copies the shown number without the platform notice, and says so only once it is copied', async () => {
     const d = await openDetail('?id=5001&productionNo=MO2405010001')
     await d.screen().find('.order-number__copy').trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect(files.setClipboardData).toHaveBeenCalledWith({ data: 'MO2405010001', showToast: false })
     expect(ui.toasts).toEqual(['已复制到剪切板'])
     files.setClipboardData.mockRejectedValueOnce(new Error('refused'))
     await d.screen().find('.order-number__copy').trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect(ui.toasts).toEqual(['已复制到剪切板'])
   })
 
@@ -218,7 +210,7 @@ describe('order detail: copy and drawing', () => {
     const image = file ? `https://files.example/d/${file}` : ''
     const d = await openDetail('?id=1&productionNo=X', { image })
     await d.drawing().trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect({
       document: files.openDocument.mock.calls.length,
       preview: files.previewImage.mock.calls.length,
@@ -233,9 +225,9 @@ describe('order detail: copy and drawing', () => {
   it('two taps on the drawing 300 ms apart download it once', async () => {
     const d = await openDetail('?id=1&productionNo=X', { image: 'https://files.example/d/a.pdf' })
     await d.drawing().trigger('click')
-    await vi.advanceTimersByTimeAsync(300)
+    await kit.advance(300)
     await d.drawing().trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect(files.downloadFile).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,30 +1,23 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/navigation'
-import { useStore } from '@/store'
-import { useTestServer } from '@/test/requestKit'
-import { mountStack } from '@/test/signinKit'
-import { answered, fakeFiles } from '@/test/productionKit'
+import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform/navigation'
+import { useScreenKit } from '@/test/screenKit'
+import { fakeFiles } from '@/test/productionKit'
 import { UNSUPPORTED } from '@/pages/product/shared/drawingFile'
 import ProductDetail from './product-detail.vue'
 
-const { server, ui } = useTestServer({ fakeTimeouts: true })
 const DETAIL = 'pages/product/product-detail/product-detail'
-const blank = defineComponent({ render: () => h('div') })
+const PATH = '/maker-api/productionOrder/info'
+const kit = useScreenKit({
+  pages: { 'pages/a': 'a', 'pages/b': 'b', [DETAIL]: ProductDetail },
+  signedIn: '13800000001',
+})
+const { ui } = kit
 
 const files = fakeFiles()
 
-/** until the mock server has answered `count` calls and the screen has taken the reply */
-
 async function openDetail(query: string) {
-  const app = mountStack({ 'pages/a': blank, 'pages/b': blank, [DETAIL]: ProductDetail })
-  useStore().auth(server.tokenFor('13800000001'))
-  await reLaunch({ url: '/pages/a' })
-  await navigateTo({ url: '/pages/b' })
-  await navigateTo({ url: `/${DETAIL}${query}` })
-  await answered(server, 'productionOrder')
-  const screen = () => app.wrapper.find(`[data-page="${DETAIL}"]`)
+  await kit.open('/pages/a', '/pages/b', `/${DETAIL}${query}`)
+  const screen = () => kit.wrapper.find(`[data-page="${DETAIL}"]`)
   const rows = () =>
     screen()
       .findAll('.detail-row')
@@ -37,7 +30,7 @@ async function openDetail(query: string) {
     screen()
       .findAll('.product-detail__tr')
       .map((tr) => tr.findAll('.product-detail__td').map((td) => td.text()))
-  return { app, screen, rows, row, table, routes: () => stack.map((p) => p.route) }
+  return { screen, rows, row, table, routes: kit.routes }
 }
 
 describe('production order detail: the card', () => {
@@ -104,7 +97,7 @@ describe('production order detail: the card', () => {
     ['?code=MO2405010001', { productionNo: 'MO2405010001', msgId: '' }],
   ])('%s sends the code and the msgId of the notification ("" without one)', async (query, sent) => {
     await openDetail(query)
-    expect(server.mock.requests('productionOrder').map((r) => r.query)).toEqual([sent])
+    expect(kit.server.sent(PATH)).toEqual([sent])
   })
 })
 
@@ -142,7 +135,7 @@ describe('production order detail: the process table', () => {
   })
 
   it('an empty step list leaves the header row alone', async () => {
-    server.mock.script('productionOrder', {
+    kit.server.script(PATH, {
       code: 200,
       msg: '',
       data: { productionNo: 'X', processingRecordList: [] },
@@ -152,24 +145,38 @@ describe('production order detail: the process table', () => {
   })
 })
 
+describe('production order detail: pull-down', () => {
+  it('loads the order again, with the content hidden meanwhile', async () => {
+    const d = await openDetail('?code=MO2405010001')
+    const content = () => d.screen().find('.product-detail__content')
+    expect(content().isVisible()).toBe(true)
+    kit.server.script(PATH, { passThrough: true, delayMs: 300 })
+    kit.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await kit.advance(299)
+    expect(content().isVisible()).toBe(false)
+    await kit.advance(1)
+    expect(content().isVisible()).toBe(true)
+    expect(kit.server.requests(PATH)).toHaveLength(2)
+    expect(ui.loading).toEqual(['加载中...', '加载中...'])
+  })
+})
+
 describe('production order detail: a failed lookup', () => {
   it('goes back one screen 500 ms after the failure', async () => {
     const d = await openDetail('?code=nope')
     expect(d.screen().find('.product-detail__content').isVisible()).toBe(false)
     expect(ui.hides).toBe(1)
-    await vi.advanceTimersByTimeAsync(499)
+    await kit.advance(499)
     expect(d.routes()).toEqual(['pages/a', 'pages/b', DETAIL])
-    await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
+    await kit.advance(1)
     expect(d.routes()).toEqual(['pages/a', 'pages/b'])
   })
 
   it('a maker who went back already is not taken back a second screen', async () => {
     const d = await openDetail('?code=nope')
-    await vi.advanceTimersByTimeAsync(200)
+    await kit.advance(200)
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushPromises()
+    await kit.advance(1000)
     expect(d.routes()).toEqual(['pages/a', 'pages/b'])
   })
 })
@@ -179,19 +186,19 @@ describe('production order detail: the files', () => {
     const d = await openDetail('?code=MO2405010001')
     const value = d.row('2D图纸')!.find('.detail-row__value')
     await value.trigger('click')
-    await vi.advanceTimersByTimeAsync(300)
+    await kit.advance(300)
     await value.trigger('click')
     expect(files.previewImage.mock.calls).toEqual([
-      [{ urls: [`${server.mock.url}/files/drawings/MO2405010001.png`], current: 0 }],
+      [{ urls: [`${kit.server.url}/files/drawings/MO2405010001.png`], current: 0 }],
     ])
   })
 
   it('the source PDF is downloaded and opened in the document viewer', async () => {
     const d = await openDetail('?code=MO2405010001')
     await d.row('原图文件')!.find('.detail-row__value').trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect(files.downloadFile).toHaveBeenCalledWith(
-      `${server.mock.url}/files/drawings/MO2405010001-source.pdf`,
+      `${kit.server.url}/files/drawings/MO2405010001-source.pdf`,
     )
     expect(files.openDocument).toHaveBeenCalledWith('blob:copy', { showMenu: true })
   })

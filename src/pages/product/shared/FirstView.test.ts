@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+/* eslint-disable vue/one-component-per-file -- the screens the tab opens, as small recorders */
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/navigation'
 import { getOpenerEventChannel, onLoad, onUnload } from '@/platform/lifecycle'
 import { appEvents } from '@/platform/events'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
-import { fakeTimersAndUi, mountStack } from '@/test/signinKit'
+import { useScreenKit } from '@/test/screenKit'
 import { fakeScanner, type FakeScanner } from '@/test/scannerKit'
 import Home from '@/pages/home/home.vue'
 import ProductIndex from '@/pages/product/index.vue'
 import ScanBarcode from '@/pages/scan-barcode/scan-barcode.vue'
 import type { ProcessingOrder } from '@/types/production'
-
-const ui = fakeTimersAndUi()
-let scan: FakeScanner
-beforeEach(() => {
-  scan = fakeScanner()
-})
-afterEach(() => {
-  scan.undo()
-  appEvents.clear()
-})
 
 const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
@@ -52,15 +42,8 @@ const Listener = defineComponent({
   },
 })
 
-async function settle(ms = 0) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function openTab(root = 'pages/home/home', factoryId = 1) {
-  opened.length = 0
-  const app = mountStack({
+const kit = useScreenKit({
+  pages: {
     'pages/home/home': Home,
     'pages/product/index': ProductIndex,
     [SCAN]: ScanBarcode,
@@ -68,13 +51,26 @@ async function openTab(root = 'pages/home/home', factoryId = 1) {
     [DETAIL]: recorder(DETAIL),
     [ARRANGEMENT]: recorder(ARRANGEMENT),
     'pages/list': Listener,
-  })
+  },
+  signedIn: '13800000001',
+})
+const ui = kit.ui
+let scan: FakeScanner
+beforeEach(() => {
+  scan = fakeScanner()
+  opened.length = 0
+})
+
+async function settle(ms = 0) {
+  if (ms) await kit.advance(ms)
+  else await kit.flush()
+}
+
+async function openTab(root = 'pages/home/home', factoryId = 1) {
   useStore().userinfo({ id: 1001, factoryId })
-  await reLaunch({ url: `/${root}` })
-  await settle()
-  const tab = () => app.wrapper.find('.production-tab')
+  await kit.open(`/${root}`)
+  const tab = () => kit.wrapper.find('.production-tab')
   return {
-    app,
     tab,
     routes: () => stack.map((p) => p.route),
     async tapEntry(text: string) {
@@ -163,7 +159,7 @@ describe('production tab: the order scan road', () => {
   it('leaving the scan screen by its back arrow opens nothing', async () => {
     const t = await openTab()
     await t.tapEntry('扫码加工')
-    await t.app.wrapper.find(`[data-page="${SCAN}"] .view-navbar__back`).trigger('click')
+    await kit.tap('.view-navbar__back')
     await settle(1000)
     expect(t.routes()).toEqual(['pages/home/home'])
     expect(opened).toEqual([])

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { replaceWith } from '@/platform/replace'
-import { fileOpener } from '@/platform/fileOpener'
-import { imagePreview } from '@/platform/imagePreview'
-import { ui as platformUi } from '@/platform/ui'
-import { captureUi, type CapturedUi } from '@/test/signinKit'
+import { describe, expect, it } from 'vitest'
+import { fakeUi } from '@/test/fakeUi'
+import { fakeFiles } from '@/test/productionKit'
 import { fileKind, fileLinkText, isWebAddress, openFile, UNSUPPORTED } from './drawingFile'
 
 describe('file rows', () => {
@@ -49,55 +46,29 @@ describe('file rows', () => {
 })
 
 describe('opening a file', () => {
-  let ui: CapturedUi
-  let shown: string[]
-  let undo: () => void
-  const download = vi.fn()
-  const openDocument = vi.fn()
-  const previewImage = vi.fn()
-  beforeEach(() => {
-    ui = captureUi()
-    shown = []
-    const undoUi = replaceWith(platformUi, {
-      showLoading: (t: string) => void shown.push(`show ${t}`),
-      hideLoading: () => void shown.push('hide'),
-    })
-    const undoFiles = replaceWith(fileOpener, { downloadFile: download, openDocument })
-    const undoPreview = replaceWith(imagePreview, { previewImage })
-    undo = () => {
-      undoPreview()
-      undoFiles()
-      undoUi()
-    }
-    download.mockReset().mockResolvedValue({ tempFilePath: 'blob:x', statusCode: 200 })
-    openDocument.mockReset().mockResolvedValue(undefined)
-    previewImage.mockReset()
-  })
-  afterEach(() => {
-    undo()
-    ui.undo()
-  })
+  const ui = fakeUi()
+  const files = fakeFiles()
 
   it('a PDF is downloaded under the masked indicator and opened with its menu', async () => {
     await openFile('https://h/d/a.PDF', { toastWhenMissing: false })
-    expect(download).toHaveBeenCalledWith('https://h/d/a.PDF')
-    expect(openDocument).toHaveBeenCalledWith('blob:x', { showMenu: true })
-    expect(shown).toEqual(['show 加载中...', 'hide'])
+    expect(files.downloadFile).toHaveBeenCalledWith('https://h/d/a.PDF')
+    expect(files.openDocument).toHaveBeenCalledWith('blob:copy', { showMenu: true })
+    expect(ui.shown).toEqual(['loading 加载中...', 'hide'])
     expect(ui.toasts).toEqual([])
   })
 
   it('a failed download only hides the indicator', async () => {
-    download.mockRejectedValue({ errMsg: 'downloadFile:fail', statusCode: 404 })
+    files.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail', statusCode: 404 })
     await openFile('https://h/d/a.pdf', { toastWhenMissing: false })
-    expect(openDocument).not.toHaveBeenCalled()
-    expect(shown).toEqual(['show 加载中...', 'hide'])
+    expect(files.openDocument).not.toHaveBeenCalled()
+    expect(ui.shown).toEqual(['loading 加载中...', 'hide'])
     expect(ui.toasts).toEqual([])
   })
 
   it('a picture opens in the preview alone', async () => {
     await openFile('https://h/d/a.jpeg', { toastWhenMissing: false })
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://h/d/a.jpeg'], current: 0 })
-    expect(download).not.toHaveBeenCalled()
+    expect(files.previewImage).toHaveBeenCalledWith({ urls: ['https://h/d/a.jpeg'], current: 0 })
+    expect(files.downloadFile).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -109,8 +80,8 @@ describe('opening a file', () => {
   ])('%s cannot be previewed', async (address) => {
     await openFile(address, { toastWhenMissing: false })
     expect(ui.toasts).toEqual([UNSUPPORTED])
-    expect(download).not.toHaveBeenCalled()
-    expect(previewImage).not.toHaveBeenCalled()
+    expect(files.downloadFile).not.toHaveBeenCalled()
+    expect(files.previewImage).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { getOpenerEventChannel, onLoad } from '@/platform/lifecycle'
-import { reLaunch, stack } from '@/platform/navigation'
+import { stack } from '@/platform/navigation'
 import { globalData } from '@/store/globalData'
-import { mountStack } from '@/test/signinKit'
+import { useScreenKit } from '@/test/screenKit'
 import { fakeScanner, type FakeScanner } from '@/test/scannerKit'
 import { readCode } from './readCode'
 
@@ -19,15 +18,15 @@ const scanScreen = defineComponent({
     return () => h('div')
   },
 })
-const blank = defineComponent({ render: () => h('div') })
+const kit = useScreenKit({
+  pages: { 'pages/opener': 'opener', 'pages/scan-barcode/scan-barcode': scanScreen },
+})
 
 let scan: FakeScanner
 beforeEach(async () => {
   scan = fakeScanner()
-  mountStack({ 'pages/opener': blank, 'pages/scan-barcode/scan-barcode': scanScreen })
-  await reLaunch({ url: '/pages/opener' })
+  await kit.open('/pages/opener')
 })
-afterEach(() => scan.undo())
 
 describe('reading a code', () => {
   it.each([
@@ -37,7 +36,7 @@ describe('reading a code', () => {
   ])('opens the scan screen with %j and listens for its answer', async (query, received, event) => {
     const got = vi.fn()
     readCode(query, got)
-    await flushPromises()
+    await kit.flush()
     expect(stack.at(-1)?.options).toEqual(received)
     answer!(event, 'A&B=1#%x')
     answer!(event === 'transfer' ? 'acceptDataFromOpenedPage' : 'transfer', 'other')
@@ -51,7 +50,7 @@ describe('reading a code', () => {
     readCode({}, got)
     scan.pluginAnswer('')
     scan.pluginAnswer('MO1')
-    await flushPromises()
+    await kit.flush()
     expect(got.mock.calls).toEqual([['MO1', 'plugin']])
     expect(stack.map((p) => p.route)).toEqual(['pages/opener'])
   })
