@@ -150,7 +150,6 @@ async function main() {
     })
 
     // the scanned-order screen: my arrangement -> a row of today's list -> back
-    await punchPage.goBack()
     await punchPage.locator('.home-tabbar__item[data-index="0"]').click()
     await punchPage.getByText('我的排单', { exact: true }).click()
     const inbound = '.page-window[data-page="pages/product/inbound/inbound"]'
