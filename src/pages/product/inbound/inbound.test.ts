@@ -92,6 +92,17 @@ describe('scanned-order screen', () => {
     expect(heard).toEqual([])
   })
 
+  it('sends the notification id with every lookup and shows the given message once the first one came', async () => {
+    await openOrder('MO2405010002', '&msgId=m-7&msg=%E6%89%AB%E7%A0%81%E6%88%90%E5%8A%9F')
+    expect(kit.ui.toasts).toEqual(['扫码成功'])
+    await kit.tapText('开始加工')
+    expect(kit.server.sent('/maker-api/processing/scanningInfo')).toEqual([
+      { productionNo: 'MO2405010002', msgId: 'm-7' },
+      { productionNo: 'MO2405010002', msgId: 'm-7' },
+    ])
+    expect(kit.ui.toasts).toEqual(['扫码成功', '操作成功'])
+  })
+
   it('finishes without inspection: "操作成功" to the opener and back to the first screen', async () => {
     const heard = await openOrder('MO2405010002')
     await kit.tapText('开始加工')
