@@ -1,4 +1,5 @@
 import { drawingPdf, sketchPng } from './drawings'
+import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
 
 /**
@@ -73,7 +74,7 @@ export interface ProductionOrderRecord {
 
 /** One process step of a production order as its maker works it (`ProcessingOrder`). */
 export interface ProcessingOrderRecord {
-  id: number
+  id: number | bigint
   makerId: number
   productionNo: string
   /** the step of the production order */
@@ -90,6 +91,7 @@ export interface ProcessingOrderRecord {
 export interface ProductionStore {
   productionOrders: ProductionOrderRecord[]
   orders: ProcessingOrderRecord[]
+  pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
 }
@@ -332,5 +334,10 @@ export function productionFixture(): ProductionStore {
     inboundAt: v.status === 2 ? '' : '2024-05-11 08:30:00',
     startTime: v.status === 2 || v.status === 1 ? '' : '2024-05-11 09:00:00',
   }))
-  return { productionOrders, orders, materials: materialsFixture() }
+  return {
+    productionOrders,
+    orders,
+    pool: arrangementFixture(productionOrders),
+    materials: materialsFixture(),
+  }
 }

@@ -2,6 +2,7 @@ import { defineOperations, type MakerRecord } from '../../operation'
 import { fail, ok, text } from '../../shared'
 import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
+import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
@@ -124,4 +125,5 @@ export const productionOperations = defineOperations([
       })
     },
   },
+  ...arrangementOperations(scanRecord),
 ])
