@@ -3,6 +3,7 @@ import { appEvents } from '@/platform/events'
 import type { BasketItem } from '@/types/appEvents'
 import { useScreenKit } from '@/test/screenKit'
 import MaterialRepo from './material-repo.vue'
+import MaterialRow from './components/MaterialRow.vue'
 
 const BASKET = 'pages/product/material/material'
 const REPO = 'pages/product/material/material-repo'
@@ -77,6 +78,18 @@ describe('material repository: the list', () => {
     await kit.tap('.van-list__error-text')
     expect(pagesAsked()).toEqual(['1', '2', '2', '3'])
     expect(names()).toEqual(Array.from({ length: 23 }, (_, i) => `物料${i + 1}`))
+  })
+
+  it('appends a page without rendering the rows already shown again', async () => {
+    kit.server.script(LIST, page(1, 10, 13), { code: 500, msg: '系统繁忙' }, page(11, 3, 13))
+    await openRepo()
+    const trees = (): unknown[] =>
+      kit.wrapper.findAllComponents(MaterialRow).map((r) => (r.vm as { $: { subTree: unknown } }).$.subTree)
+    const before = trees()
+    await kit.tap('.van-list__error-text')
+    const after = trees()
+    expect(after).toHaveLength(13)
+    after.slice(0, 10).forEach((tree, i) => expect(tree).toBe(before[i]))
   })
 
   it('searches only on the keyboard confirm, and drops a reply to the search it replaced', async () => {
