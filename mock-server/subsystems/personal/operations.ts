@@ -1,8 +1,11 @@
 import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
+import { profileOperations } from './profile'
+import { factoryOperations } from './factory'
+import { workCardOperations } from './workCard'
 
-// The personal-centre operations: the agreement documents and signing out. The profile editors,
-// factory binding, bank card, work card and messages add theirs here.
+// The personal-centre operations: the agreement documents and signing out, then each area's own
+// (profile editors, factory binding, work card) from its module.
 
 const M = '/maker-api'
 
@@ -25,4 +28,7 @@ export const personalOperations = defineOperations([
       return ok({}, '退出成功')
     },
   },
+  ...profileOperations,
+  ...factoryOperations,
+  ...workCardOperations,
 ])

@@ -21,5 +21,5 @@ export interface NoticeViewExposed {
 export { default as FirstView } from './components/ProductionTab.vue'
 export { default as SecView } from './components/AttendanceTab.vue'
 export { default as ThrView } from './components/SettlementTab.vue'
-export { default as MineView } from './components/MineTab.vue'
+export { default as MineView } from '@/pages/my/shared/MineView.vue'
 export { default as NoticeView } from './components/NoticeView.vue'
