@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { factorySection, getSettleType, unbindType } from './factorySection'
+import type { UserFactory } from '@/types/frame'
 
 const none = { nearby: false, action: null, pendingTitle: null, addBinding: false, details: null }
 
@@ -52,7 +53,7 @@ describe('the profile factory section', () => {
       { ...none, action: { requested: false, text: '' } },
     ],
   ])('%s', (_case, binding, expected) => {
-    expect(factorySection(binding)).toEqual(expected)
+    expect(factorySection(binding as UserFactory | undefined)).toEqual(expected)
   })
 
   it.each([
