@@ -139,7 +139,8 @@ describe('home screen message dot', () => {
     expect(home.dot()).toBe(true)
     const off = vi.spyOn(appEvents, 'off')
     await reLaunch({ url: '/pages/my/userinfo/factory' })
-    expect(off.mock.calls.map(([name]) => name).sort()).toEqual(['changeView', 'updateMyDot'])
+    // the embedded my tab lets go of updateMyDot too
+    expect([...new Set(off.mock.calls.map(([name]) => name))].sort()).toEqual(['changeView', 'updateMyDot'])
   })
 })
 

@@ -480,6 +480,8 @@ describe('catalogue', () => {
   })
 
   it.each(rows)('%s', async (_name, call, method, path, sent, title, auth = true, sign = true) => {
+    // the request is what is tested here; the operation's own answer to these samples does not matter
+    server.mock.script(`${method} ${path}`, { data: {} })
     await call()
     expect(server.mock.log).toHaveLength(1)
     const r = server.mock.log[0]

@@ -1,6 +1,6 @@
-// The send road every profile editor shares: the checks' message or one request at a time,
-// the change reported to the profile screen, and a go-back that only ever closes this screen.
-import { ref } from 'vue'
+// The send road every profile editor shares: the checks' message or the request, the change
+// reported to the profile screen, and a go-back that only ever closes this screen. One tap at a
+// time is the screens' oneSubmission.
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { usePage } from '@/platform/lifecycle'
 import { appEvents } from '@/platform/events'
@@ -12,30 +12,18 @@ import type { ProfileUpdate } from '@/types/appEvents'
 export function useEditorSend() {
   const page = usePage()
   const timers = useScreenTimers()
-  /** a request is out */
-  const sending = ref(false)
-  /** the change was taken and the screen is on its way back: nothing more is sent */
-  const closing = ref(false)
 
-  /**
-   * Shows `failure` when there is one; else sends, unless a send is out or the screen is
-   * closing. True once the server has taken it (a failure the request layer has told).
-   */
+  /** Shows `failure` when there is one, else sends; true once the server has taken it. */
   async function send(failure: string, request: () => Promise<unknown>): Promise<boolean> {
-    if (sending.value || closing.value) return false
     if (failure) {
       ui.toast({ title: failure })
       return false
     }
-    sending.value = true
-    try {
-      await request()
-      return true
-    } catch {
-      return false
-    } finally {
-      sending.value = false
-    }
+    // a failure has been told by the request layer
+    return request().then(
+      () => true,
+      () => false,
+    )
   }
 
   /** the changed fields, for the profile screen (heard only while it is open) */
@@ -50,12 +38,11 @@ export function useEditorSend() {
     void navigateBack({ delta: 1, fail: (e) => log.warn(e.errMsg) })
   }
 
-  /** Goes back after `ms` (at once without); the screen sends nothing more meanwhile. */
+  /** Goes back after `ms`, at once without. */
   function closeAfter(ms = 0): void {
-    closing.value = true
     if (ms > 0) timers.later(goBack, ms)
     else goBack()
   }
 
-  return { sending, closing, send, report, closeAfter }
+  return { send, report, closeAfter }
 }
