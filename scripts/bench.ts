@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 
@@ -16,6 +16,50 @@ function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p))
   if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH')
   return found
+}
+
+/** Prints the heap before and after opening and closing one screen `cycles` times (after 50 to warm up). */
+async function heapAcrossOpenings(page: Page, screen: string, openClose: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+  // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
+  // apart from compiled code and the browser's own performance entries
+  const liveObjects = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const chunks: string[] = []
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    const snap = JSON.parse(chunks.join(''))
+    const fields: string[] = snap.snapshot.meta.node_fields
+    const kinds: string[] = snap.snapshot.meta.node_types[0]
+    const typeAt = fields.indexOf('type')
+    let count = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const kind = kinds[snap.nodes[i + typeAt]]
+      if (kind === 'object' || kind === 'closure') count++
+    }
+    return count
+  }
+  for (let i = 0; i < 50; i++) await openClose()
+  const before = await heap()
+  const objectsBefore = await liveObjects()
+  for (let i = 0; i < cycles; i++) await openClose()
+  const after = await heap()
+  const objectsAfter = await liveObjects()
+  console.log(`JavaScript heap across ${cycles} openings and closings of ${screen} (after 50 to warm up):`)
+  console.log(
+    `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
+  )
+  console.log(
+    `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
+  )
+  await cdp.detach()
 }
 
 async function main() {
@@ -63,13 +107,7 @@ async function main() {
 
     // open and close one screen many times: login -> forgotten password -> back
     await page.locator('.page-window[data-page="pages/login/login"]').waitFor({ timeout: 15000 })
-    const cdp = await context.newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return usedSize
-    }
-    const openClose = async () => {
+    await heapAcrossOpenings(page, 'the forgotten-password screen', async () => {
       await page.getByText('忘记密码', { exact: true }).click()
       // a locator holds no element handle, so closed screens are not pinned by the probe itself
       await page.locator('.page-window[data-page="pages/login/register/forget"]').waitFor()
@@ -77,40 +115,29 @@ async function main() {
       await page.waitForFunction(
         () => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'),
       )
-    }
-    // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
-    // apart from compiled code and the browser's own performance entries
-    const liveObjects = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const chunks: string[] = []
-      const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      const snap = JSON.parse(chunks.join(''))
-      const fields: string[] = snap.snapshot.meta.node_fields
-      const kinds: string[] = snap.snapshot.meta.node_types[0]
-      const typeAt = fields.indexOf('type')
-      let count = 0
-      for (let i = 0; i < snap.nodes.length; i += fields.length) {
-        const kind = kinds[snap.nodes[i + typeAt]]
-        if (kind === 'object' || kind === 'closure') count++
+    })
+
+    // the profile screen, signed in: my tab -> profile (its record loaded) -> back
+    const profileContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    await profileContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
       }
-      return count
-    }
-    for (let i = 0; i < 50; i++) await openClose()
-    const before = await heap()
-    const objectsBefore = await liveObjects()
-    for (let i = 0; i < cycles; i++) await openClose()
-    const after = await heap()
-    const objectsAfter = await liveObjects()
-    console.log(`JavaScript heap across ${cycles} openings and closings of one screen (after 50 to warm up):`)
-    console.log(
-      `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
-    )
-    console.log(
-      `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
-    )
+    }, mock.tokenFor('13800000001'))
+    const profilePage = await profileContext.newPage()
+    await profilePage.goto(app.url)
+    await profilePage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await profilePage.locator('.home-tabbar__item[data-index="3"]').click()
+    const profileScreen = '.page-window[data-page="pages/my/userinfo/userinfo"]'
+    await heapAcrossOpenings(profilePage, 'the profile screen', async () => {
+      await profilePage.locator('.home__page--mine .mine__user').click()
+      // open until its record has come: the factory section shows the binding
+      await profilePage.locator(`${profileScreen} .info-row`).filter({ hasText: '累计派单' }).waitFor()
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await profilePage.goBack()
+      await profilePage.waitForFunction((sel) => !document.querySelector(sel), profileScreen)
+    })
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
