@@ -117,6 +117,37 @@ async function main() {
       )
     })
 
+    // the punch screen, signed in and at the factory: attendance tab -> punch -> back
+    const punchContext = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      geolocation: { latitude: 22.667, longitude: 113.812, accuracy: 10 },
+      permissions: ['geolocation'],
+    })
+    await punchContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
+      }
+    }, mock.tokenFor('13800000001'))
+    // with the developer tools attached the browser keeps every object handed to the console, and
+    // the request layer logs each reply: silenced here, so the figures are the screen's own
+    await punchContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+    })
+    const punchPage = await punchContext.newPage()
+    await punchPage.goto(app.url)
+    await punchPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await punchPage.locator('.home-tabbar__item[data-index="1"]').click()
+    const punchScreen = '.page-window[data-page="pages/attendance/punch/punch"]'
+    await heapAcrossOpenings(punchPage, 'the punch screen', async () => {
+      await punchPage.locator('.home__page--attendance').getByText('打卡', { exact: true }).click()
+      // open until its locating road has ended: the card with the range status is shown
+      await punchPage.locator(`${punchScreen} .punch__status`).filter({ hasText: '打卡范围' }).waitFor()
+      await punchPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await punchPage.goBack()
+      await punchPage.waitForFunction((sel) => !document.querySelector(sel), punchScreen)
+    })
+
     // the profile screen, signed in: my tab -> profile (its record loaded) -> back
     const profileContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
     await profileContext.addInitScript((token: string) => {
@@ -125,6 +156,10 @@ async function main() {
         localStorage.setItem('authorization', JSON.stringify(token))
       }
     }, mock.tokenFor('13800000001'))
+    // the console silenced as for the punch screen: each opening logs its user-record reply
+    await profileContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+    })
     const profilePage = await profileContext.newPage()
     await profilePage.goto(app.url)
     await profilePage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
