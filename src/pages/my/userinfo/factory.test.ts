@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appEvents } from '@/platform/events'
-import { location, type GeoPosition, type LocationError } from '@/platform/location'
-import { runtime } from '@/platform/runtime'
-import { replaceWith } from '@/platform/replace'
+import type { LocationError } from '@/platform/location'
+import { fakeLocation, inRange, type FakeLocation } from '@/test/fakeLocation'
 import { faults } from '../../../../mock-server/scripting'
 import { useScreenKit } from '@/test/screenKit'
 import type { ProfileUpdate } from '@/types/appEvents'
@@ -17,18 +16,9 @@ const kit = useScreenKit({
   signedIn: '13800000003',
 })
 
-const HERE = { latitude: 22.67, longitude: 113.82, accuracy: 10 }
-let answer: () => Promise<GeoPosition>
-let services = true
+let place: FakeLocation
 beforeEach(() => {
-  answer = async () => HERE
-  services = true
-  const info = runtime.getSystemInfo()
-  replaceWith(runtime, { getSystemInfo: () => ({ ...info, platform: 'android' }) })
-  replaceWith(location, {
-    isProviderEnabled: () => services,
-    getCurrentPosition: () => answer(),
-  })
+  place = fakeLocation({ answer: { position: inRange } })
 })
 
 let updates: ProfileUpdate[] = []
@@ -58,6 +48,7 @@ describe('factory binding', () => {
     expect(kit.server.requests(LIST)).toEqual([])
     await kit.advance(100)
     expect(kit.server.sent(LIST)).toEqual([{ lng: '113.82', lat: '22.67' }])
+    expect(place.asked).toEqual([{ geocode: true }])
     expect(kit.ui.masked).toBe(false)
     expect(kit.page().find('.factory__heading').text()).toBe('附近的工厂')
     expect(names()).toEqual([
@@ -125,29 +116,24 @@ describe('factory binding', () => {
     expect(kit.ui.masked).toBe(false)
   })
 
-  it.each<[string, () => void, string[], string[]]>([
-    [
-      'location services off',
-      () => (services = false),
-      [],
-      ['定位被拒绝，请手动打开定位服务并重启应用生效！'],
-    ],
+  it.each<[string, Parameters<FakeLocation['set']>[0], string[], string[]]>([
+    ['location services off', { services: false }, [], ['定位被拒绝，请手动打开定位服务并重启应用生效！']],
     [
       'a time-out (code 3)',
-      () => (answer = () => Promise.reject({ errMsg: 'timeout', code: 3 } satisfies LocationError)),
+      { answer: { error: { errMsg: 'timeout', code: 3 } satisfies LocationError } },
       ['网络连接异常，定位获取失败！'],
       [],
     ],
     [
       'a refused permission',
-      () => (answer = () => Promise.reject({ errMsg: 'denied', code: 1 } satisfies LocationError)),
+      { answer: { error: { errMsg: 'denied', code: 1 } satisfies LocationError } },
       ['获取地址失败，将导致部分功能不可用'],
       ['定位权限被拒绝，请手动前往设置打开权限！'],
     ],
   ])(
     '%s: tells the maker, asks for no list, and shows the list as it was',
-    async (_case, set, toasts, prompts) => {
-      set()
+    async (_case, state, toasts, prompts) => {
+      place.set(state)
       await openFactory()
       expect(kit.ui.toasts).toEqual(toasts)
       await kit.advance(10)
