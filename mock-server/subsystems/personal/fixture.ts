@@ -1,3 +1,7 @@
+import { bankFixture, type BankStore } from './bankFixture'
+import { hostileDocuments } from './documentFixture'
+import { messageFixture, type MessageStore } from './messageFixture'
+
 /**
  * The personal-centre records, copied fresh into every server instance.
  *
@@ -47,11 +51,15 @@ const fixtureDocuments: Record<string, { title: string; content: string }> = {
 export interface PersonalStore {
   factories: FixtureFactory[]
   documents: Record<string, { title: string; content: string }>
+  messages: MessageStore
+  bank: BankStore
 }
 
 export function personalFixture(): PersonalStore {
   return {
     factories: fixtureFactories.map((f) => ({ ...f })),
-    documents: { ...fixtureDocuments },
+    documents: { ...fixtureDocuments, ...hostileDocuments },
+    messages: messageFixture(),
+    bank: bankFixture(),
   }
 }

@@ -1,5 +1,8 @@
 import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
+import { accountOperations } from './account'
+import { bankOperations } from './bank'
+import { messageOperations } from './messages'
 
 // The personal-centre operations: the agreement documents and signing out. The profile editors,
 // factory binding, bank card, work card and messages add theirs here.
@@ -7,6 +10,9 @@ import { fail, ok } from '../../shared'
 const M = '/maker-api'
 
 export const personalOperations = defineOperations([
+  ...bankOperations,
+  ...messageOperations,
+  ...accountOperations,
   {
     method: 'GET',
     path: `${M}/privacyPolicy/info`,
