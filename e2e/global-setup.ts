@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 import { startMockServer } from '../mock-server/server'
-import { serveFolder } from './static-server'
+import { serveFolder } from '../scripts/static-server'
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -31,6 +31,8 @@ export default async function setup(project: TestProject) {
   const mockPort = await freePort()
   const mock = await startMockServer({ port: mockPort })
   process.env.VITE_MOCK_ORIGIN = mock.url
+  // the tests inject push messages through the push stand-in's hooks
+  process.env.VITE_DEMO_HOOKS = '1'
   // a folder of this run's own, so runs side by side never test each other's build
   const outDir = `dist-e2e/run-${process.pid}`
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -39,7 +41,7 @@ export default async function setup(project: TestProject) {
   project.provide('mockUrl', mock.url)
   project.provide('tokens', { bound: mock.tokenFor('13800000001'), unbound: mock.tokenFor('13800000002') })
   return async () => {
-    await new Promise((ok) => app.server.close(ok))
+    await app.close()
     await mock.close()
     rmSync(outDir, { recursive: true, force: true })
   }

@@ -51,6 +51,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** a user agent, to be taken for an iPhone or an Android phone */
   userAgent?: string
+  /** runs before the app's address is opened, to watch the page from its first byte */
+  beforeOpen?: (page: Page) => void
 }
 
 /** Opens the built app at a phone viewport, with errors collected. */
@@ -79,6 +81,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
   })
+  options.beforeOpen?.(page)
   await page.goto(appUrl())
   return {
     page,
@@ -112,4 +115,23 @@ export async function waitForPage(page: Page, path: string, timeout = 10000): Pr
     path,
     { timeout },
   )
+}
+
+/** a mobile number no other test uses */
+export function freshMobile(suffix: number): string {
+  return `139${String((Date.now() + suffix) % 1e8).padStart(8, '0')}`
+}
+
+/** the window of one screen, by its page path */
+export const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+/** the masked loading indicator has gone: the request or upload has answered */
+export const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Keeps a screenshot of the screen once no toast, dialog or page is still fading in or out. */
+export async function snap(app: OpenApp, name: string) {
+  await app.page.waitForFunction(
+    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+  )
+  await app.screenshot(name)
 }

@@ -1,6 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, mockUrl, openApp, topPage, waitForPage, type OpenApp } from './harness'
+import {
+  closeBrowser,
+  freshMobile,
+  mockUrl,
+  openApp,
+  screen,
+  settled,
+  snap,
+  toast,
+  topPage,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -12,24 +24,6 @@ const LICENCE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAB4AAAASCAIAAADDkPmOAAAARElEQVR4nOzUIQoAIBBE0VH2WiaLR7aYPIp3sAkGQTAKThDmpUk/bFgbvYHDg4aYtr1qTHghlLzGnwdRWmmlrzg91dMEAAD//xuoiSsAAAAGSURBVAMAHM4I1H77pMYAAAAASUVORK5CYII=',
   'base64',
 )
-
-/** a mobile number no other test uses */
-function freshMobile(suffix: number): string {
-  return `139${String((Date.now() + suffix) % 1e8).padStart(8, '0')}`
-}
-
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-/** the masked loading indicator has gone: the request or upload has answered */
-const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** Keeps a screenshot of the screen once no toast, dialog or page is still fading in or out. */
-async function snap(app: OpenApp, name: string) {
-  await app.page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  )
-  await app.screenshot(name)
-}
 
 async function toLogin(app: OpenApp) {
   await waitForPage(app.page, 'pages/splash/splash')

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
-import { serveFolder } from '../e2e/static-server'
+import { serveFolder } from './static-server'
 
 const outDir = 'dist-bench'
 const cycles = Number(process.env.BENCH_CYCLES || 200)

@@ -1,34 +1,66 @@
-// Starts the mock server and the app's dev server together; Ctrl-C stops both.
-import { spawn } from 'node:child_process'
+// npm start: builds the production app against the mock server and serves it compressed beside
+// that server, as a deployment would. Both servers live in this one process, so Ctrl-C or a
+// SIGINT/SIGTERM to it stops both. The development server is `npm run dev`.
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { tsImport } from 'tsx/esm/api'
 
-const mockPort = process.env.MOCK_PORT || '8787'
-const appPort = process.env.APP_PORT || '5173'
-const env = { ...process.env, PORT: mockPort, VITE_MOCK_ORIGIN: `http://127.0.0.1:${mockPort}` }
+const root = fileURLToPath(new URL('..', import.meta.url))
 
-const children = [
-  spawn('npx', ['tsx', 'mock-server/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--clearScreen', 'false'], {
-    env,
-    stdio: ['inherit', 'pipe', 'inherit'],
-  }),
-]
+const host = '127.0.0.1'
+const mockPort = Number(process.env.MOCK_PORT || 8787)
+const appPort = Number(process.env.APP_PORT || 5173)
+// where the build goes; npm start always builds afresh
+const outDir = resolve(root, process.env.APP_DIST || 'dist')
 
-let announced = false
-children[1].stdout.on('data', (chunk) => {
-  process.stdout.write(chunk)
-  if (!announced && /ready|Local/i.test(String(chunk))) {
-    announced = true
-    console.log(
-      `\nTessarine is running. Open http://127.0.0.1:${appPort}/ in a browser (phone view: 375 by 812).`,
-    )
-    console.log(`Mock server: http://127.0.0.1:${mockPort}\n`)
-  }
-})
+const { startMockServer } = await tsImport('../mock-server/server.ts', import.meta.url)
+const { serveFolder } = await tsImport('./static-server.ts', import.meta.url)
 
-function stop(code = 0) {
-  for (const c of children) c.kill('SIGTERM')
+/** what is running, closed in reverse order on the way out */
+const running = []
+let stopping = false
+
+async function stop(code) {
+  if (stopping) return
+  stopping = true
+  // a server that hangs on its close must not keep the process alive
+  setTimeout(() => process.exit(code), 3000).unref()
+  for (const server of [...running].reverse()) await server.close().catch(() => undefined)
   process.exit(code)
 }
-process.on('SIGINT', () => stop(0))
-process.on('SIGTERM', () => stop(0))
-for (const c of children) c.on('exit', (code) => stop(code ?? 0))
+process.on('SIGINT', () => void stop(0))
+process.on('SIGTERM', () => void stop(0))
+process.on('SIGHUP', () => void stop(0))
+
+// Through npm this process runs under a shell that npm started; a signal to npm alone ends npm
+// and that shell but never reaches here. Losing the parent is the sign to stop.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0)
+}, 200).unref()
+
+try {
+  const mock = await startMockServer({ port: mockPort, host })
+  running.push(mock)
+  console.log(`Mock server: ${mock.url}`)
+
+  // the app talks to this mock server; the push stand-in's injection hooks stay on for the demo
+  process.env.VITE_MOCK_ORIGIN = mock.url
+  process.env.VITE_DEMO_HOOKS = '1'
+  console.log('Building the app...')
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // stopped while building: the way out is under way, start nothing more
+  if (stopping) await new Promise(() => undefined)
+
+  const app = await serveFolder(outDir, appPort, host)
+  running.push(app)
+  console.log(`\nTessarine is running. Open ${app.url}/ in a browser (phone view: 375 by 812).`)
+  console.log(
+    'Makers: 13800000001 / abc123 (factory bound), 13800000002 / abc123 (no factory); SMS code 123456',
+  )
+  console.log('Ctrl-C stops the app and the mock server.\n')
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e)
+  await stop(1)
+}
