@@ -3,7 +3,19 @@ import type { Page } from 'playwright-core'
 import { signedCall } from '../mock-server/httpClient'
 import { mockControl } from '../mock-server/controlClient'
 import { faults } from '../mock-server/scripting'
-import { closeBrowser, mockControlSecret, mockUrl, openApp, waitForPage, type OpenApp } from './harness'
+import {
+  closeBrowser,
+  freshMobile,
+  mockControlSecret,
+  mockUrl,
+  openApp,
+  screen,
+  settled,
+  snap,
+  toast,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -20,16 +32,11 @@ const api = (path: string, init: { method?: string; body?: unknown; token?: stri
     token: init.token,
   })
 
-/** a mobile number no other test uses */
-let serial = 0
-function freshMobile(): string {
-  serial += 1
-  return `137${String((Date.now() + serial) % 1e8).padStart(8, '0')}`
-}
+let serial = 100
 
 /** A new maker with a legal name, made through the server as registration would. */
 async function newMaker(realname: string): Promise<string> {
-  const mobile = freshMobile()
+  const mobile = freshMobile(++serial)
   const r = await api('/maker-api/user/save', {
     method: 'POST',
     body: { mobile, password: PASSWORD_MD5, idcard: '', realname, smsCaptcha: '123456', parentMobile: '' },
@@ -40,14 +47,13 @@ async function newMaker(realname: string): Promise<string> {
 
 /** A token of a login of its own. */
 async function signInThroughServer(mobile: string): Promise<string> {
-  const r = await api('/maker-api/login', { method: 'POST', body: { username: mobile, password: PASSWORD_MD5 } })
+  const r = await api('/maker-api/login', {
+    method: 'POST',
+    body: { username: mobile, password: PASSWORD_MD5 },
+  })
   expect(r.json.code).toBe(200)
   return r.json.data.authorization as string
 }
-
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const settled = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 
 /** A tapped notification that names a page, as the push service would deliver it. */
 async function tapNotification(page: Page, path: string) {
@@ -55,14 +61,6 @@ async function tapNotification(page: Page, path: string) {
     const hooks = (window as unknown as { appPush: { simulate(type: string, m: unknown): void } }).appPush
     hooks.simulate('click', { title: '通知', content: '', payload: { path: p } })
   }, path)
-}
-
-/** Keeps a screenshot once nothing is fading in or out. */
-async function snap(app: OpenApp, name: string) {
-  await app.page.waitForFunction(
-    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  )
-  await app.screenshot(name)
 }
 
 async function openSignedIn(token: string): Promise<OpenApp> {
@@ -236,9 +234,9 @@ describe('settings', () => {
     await toast(page, '注销成功').waitFor({ state: 'hidden' })
     await signInOnScreen(page, mobile)
     await expect(toast(page, '账号或密码错误').waitFor()).resolves.toBeUndefined()
-    expect(await page.evaluate(() => document.querySelector('.page-window:last-child')?.getAttribute('data-page'))).toBe(
-      'pages/login/login',
-    )
+    expect(
+      await page.evaluate(() => document.querySelector('.page-window:last-child')?.getAttribute('data-page')),
+    ).toBe('pages/login/login')
     expect(app.errors).toEqual([])
     await app.close()
   })
