@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { replaceWith } from '@/platform/replace'
 import { runtime, type SystemInfo } from '@/platform/runtime'
-import { push, resetPush, type PushMessage } from '@/platform/push'
+import { push, type PushMessage } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo, registerPages, stack } from '@/platform/navigation'
-import { resetSystemInfo } from '@/util/SystemInfo'
-import { initAppData, launch, makeTimer, resetAppRoot } from './appRoot'
+import { fakeUi } from '@/test/fakeUi'
+import { initAppData, launch, makeTimer } from './appRoot'
 
 const DETAIL = 'pages/my/message/message-detail'
 const OTHER = 'pages/my/message/message'
@@ -34,54 +32,42 @@ function device(platform: string): SystemInfo {
   }
 }
 
-let undo: (() => void)[] = []
+const ui = fakeUi()
+const toasts = () => ui.toastOptions.map(({ title, duration }) => ({ title, duration }))
 let calls: string[] = []
-let toasts: { title: string; duration?: number }[] = []
 let notifications: { title: string; content: string; payload: unknown }[] = []
 
 /** a push client and a runtime that record what the launch does to them, in order */
 function fakePlatform(platform = 'android') {
-  undo.push(
-    replaceWith(runtime, {
-      getSystemInfo: () => {
-        calls.push('getSystemInfo')
-        return device(platform)
-      },
-      getAppInfo: () => ({ versionCode: 1, versionName: '1', channel: '' }),
-      lockPortrait: () => void calls.push('lockPortrait'),
-    }),
-    replaceWith(push, {
-      getClientInfo: () => ({ clientId: '' }),
-      setBadge: (n) => void calls.push(`setBadge:${n}`),
-      onMessage: (type, fn) => {
-        calls.push(`onMessage:${type}`)
-        return realOnMessage(type, fn)
-      },
-      createLocalNotification: (n) => void notifications.push(n),
-    }),
-    replaceWith(ui, { toast: (o) => void toasts.push({ title: o.title, duration: o.duration }) }),
-  )
+  replaceWith(runtime, {
+    getSystemInfo: () => {
+      calls.push('getSystemInfo')
+      return device(platform)
+    },
+    getAppInfo: () => ({ versionCode: 1, versionName: '1', channel: '' }),
+    lockPortrait: () => void calls.push('lockPortrait'),
+  })
+  replaceWith(push, {
+    getClientInfo: () => ({ clientId: '' }),
+    setBadge: (n) => void calls.push(`setBadge:${n}`),
+    onMessage: (type, fn) => {
+      calls.push(`onMessage:${type}`)
+      return realOnMessage(type, fn)
+    },
+    createLocalNotification: (n) => void notifications.push(n),
+  })
 }
 const realOnMessage = push.onMessage
 
 const click = (payload: unknown) => push.simulate('click', { title: 't', content: 'c', payload })
 const top = () => stack[stack.length - 1]?.route
 
+// the launch, the push client and the timers start afresh in each test (the test set-up resets them)
 beforeEach(() => {
-  setActivePinia(createPinia())
+  calls = []
+  notifications = []
   vi.useFakeTimers()
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetAppRoot()
-  resetSystemInfo()
-  undo.forEach((u) => u())
-  undo = []
-  resetPush()
-  calls = []
-  toasts = []
-  notifications = []
-  vi.useRealTimers()
 })
 
 describe('launch', () => {
@@ -116,7 +102,7 @@ describe('launch', () => {
     storage.set('clientId', 'null')
     fakePlatform()
     let reads = 0
-    undo.push(replaceWith(push, { getClientInfo: () => ({ clientId: reads++ < 2 ? 'null' : 'cid-new' }) }))
+    replaceWith(push, { getClientInfo: () => ({ clientId: reads++ < 2 ? 'null' : 'cid-new' }) })
     launch()
     expect(globalData.screenWidth).toBe(375)
     await vi.advanceTimersByTimeAsync(200)
@@ -222,23 +208,20 @@ describe('tapped notification', () => {
     if (at) vi.setSystemTime(1_000_000 + at)
   }
 
-  it('2 s after launch waits 5000 ms, then opens the page on top', async () => {
-    await started('android', { at: 2000 })
+  // a tap less than 5000 ms after launch waits for the splash screen to have routed
+  it.each([
+    [2000, 5000],
+    [4999, 5000],
+    [5000, 500],
+    [10_000, 500],
+  ])('a tap %i ms after launch waits %i ms, then opens the page on top', async (at, wait) => {
+    await started('android', { at })
     click({ path: `/${DETAIL}?msgId=9` })
-    await vi.advanceTimersByTimeAsync(4999)
+    await vi.advanceTimersByTimeAsync(wait - 1)
     expect(top()).toBe(OTHER)
     await vi.advanceTimersByTimeAsync(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual([OTHER, DETAIL])
     expect(stack[1].options).toEqual({ msgId: '9' })
-  })
-
-  it('10 s after launch waits 500 ms', async () => {
-    await started('android', { at: 10_000 })
-    click({ path: `/${DETAIL}?msgId=9` })
-    await vi.advanceTimersByTimeAsync(499)
-    expect(top()).toBe(OTHER)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(top()).toBe(DETAIL)
   })
 
   it('replaces the top screen when it is the same page, with the new query', async () => {
@@ -268,7 +251,7 @@ describe('tapped notification', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(stack.map((p) => p.route)).toEqual([OTHER, DETAIL])
     expect(stack[1].options).toEqual({ msgId: '1' })
-    expect(toasts).toEqual([{ title: `${DETAIL}?msgId=2`, duration: 3000 }])
+    expect(toasts()).toEqual([{ title: `${DETAIL}?msgId=2`, duration: 3000 }])
   })
 
   it.each([
@@ -279,7 +262,7 @@ describe('tapped notification', () => {
     click({ path })
     await vi.advanceTimersByTimeAsync(500)
     expect(stack.map((p) => p.route)).toEqual([OTHER])
-    expect(toasts).toEqual([{ title: path, duration: 3000 }])
+    expect(toasts()).toEqual([{ title: path, duration: 3000 }])
   })
 
   it('brings the query to the screen as it was sent', async () => {
@@ -299,7 +282,7 @@ describe('tapped notification', () => {
     click(payload)
     await vi.advanceTimersByTimeAsync(6000)
     expect(stack.map((p) => p.route)).toEqual([OTHER])
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('checks the token at the moment of the tap', async () => {
@@ -325,7 +308,7 @@ describe('tapped notification', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(error).toHaveBeenCalledTimes(1)
     expect(stack.map((p) => p.route)).toEqual([OTHER])
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('on Android a payload text is not a record and opens nothing', async () => {

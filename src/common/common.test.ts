@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from '@/platform/replace'
-import { ui, type ModalOptions } from '@/platform/ui'
+import type { ModalOptions } from '@/platform/ui'
+import { fakeUi } from '@/test/fakeUi'
 import { runtime } from '@/platform/runtime'
 import { permissions, type AndroidRequestResult } from '@/platform/permissions'
 import { location } from '@/platform/location'
@@ -22,19 +23,12 @@ import common, {
 // and 10 March 2024 has 23 hours here.
 process.env.TZ = 'America/New_York'
 
-const undo: (() => void)[] = []
-afterEach(() => {
-  while (undo.length) undo.pop()!()
-  vi.useRealTimers()
-})
+const ui = fakeUi()
 
-function swap<T extends object>(target: T, fake: Partial<T>): void {
-  undo.push(replaceWith(target, fake))
-}
-
+// replacements are undone after each test by the test set-up
 function onPlatform(platform: string): void {
   const info = runtime.getSystemInfo()
-  swap(runtime, { getSystemInfo: () => ({ ...info, platform }) })
+  replaceWith(runtime, { getSystemInfo: () => ({ ...info, platform }) })
 }
 
 describe('date texts', () => {
@@ -110,20 +104,14 @@ describe('toast', () => {
     [[], 1500],
     [[3000], 3000],
   ])('shows the text at the bottom without icon (duration %j → %i)', (extra, duration) => {
-    const shown = vi.fn()
-    swap(ui, { toast: shown })
     toast('已保存', ...(extra as [number?]))
-    expect(shown).toHaveBeenCalledWith({ title: '已保存', icon: 'none', duration, position: 'bottom' })
+    expect(ui.toastOptions).toEqual([{ title: '已保存', icon: 'none', duration, position: 'bottom' }])
   })
 })
 
 describe('app-wide repeated-tap guard', () => {
-  let now = Date.UTC(2030, 0, 1)
-  beforeEach(() => {
-    // far past whatever an earlier case left in the guard
-    now += 3_600_000
-    vi.useFakeTimers({ now })
-  })
+  // the guard starts empty in each test: the test set-up resets it
+  beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2030, 0, 1) }))
 
   it('drops a tap on another control within 1000 ms and lets one through after it', () => {
     const save = vi.fn()
@@ -131,7 +119,10 @@ describe('app-wide repeated-tap guard', () => {
     noMultipleClicks(save)
     vi.advanceTimersByTime(400)
     noMultipleClicks(send)
-    vi.advanceTimersByTime(700)
+    vi.advanceTimersByTime(599)
+    noMultipleClicks(send)
+    expect(send).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     noMultipleClicks(send)
     expect(save).toHaveBeenCalledTimes(1)
     expect(send).toHaveBeenCalledTimes(1)
@@ -177,34 +168,34 @@ describe('getPermission', () => {
 
   async function run(name: string, setup: Setup): Promise<{ log: string[]; modals: ModalOptions[] }> {
     const log: string[] = []
-    const modals: ModalOptions[] = []
+    // each dialog asked for goes into the log before the next step
+    let dialogs = 0
+    const note = (step: string) => {
+      for (; dialogs < ui.modals.length; dialogs++) log.push('modal')
+      log.push(step)
+    }
     onPlatform(setup.platform)
-    swap(permissions, {
+    replaceWith(permissions, {
       query: async (n) => {
-        log.push(`query ${n}`)
+        note(`query ${n}`)
         return setup.state
       },
       requestAndroid: async (names) => {
-        log.push(`request ${names.join(',')}`)
+        note(`request ${names.join(',')}`)
         const r = setup.request ?? {}
         if (r instanceof Error || 'code' in r) throw r
         return { granted: [], deniedPresent: [], deniedAlways: [], ...r }
       },
-      openAppSettings: () => void log.push('settings'),
+      openAppSettings: () => note('settings'),
     })
-    swap(ui, {
-      modal: async (opts) => {
-        modals.push(opts)
-        log.push('modal')
-        return { confirm: setup.modal === 'confirm', cancel: setup.modal !== 'confirm' }
-      },
-    })
+    ui.answerModals(setup.modal === 'confirm')
     await getPermission(
       name,
-      () => void log.push('granted'),
-      (msg) => void log.push(`fail ${msg}`),
+      () => note('granted'),
+      (msg) => note(`fail ${msg}`),
     )
-    return { log, modals }
+    for (; dialogs < ui.modals.length; dialogs++) log.push('modal')
+    return { log, modals: ui.modals }
   }
 
   const refused = 'fail 拒绝开启 相机 权限，将不能使用此功能！'
@@ -329,7 +320,7 @@ describe('getPermission', () => {
 
   it('treats a failed state query as one that cannot be answered', async () => {
     onPlatform('android')
-    swap(permissions, { query: () => Promise.reject(new Error('gone')) })
+    replaceWith(permissions, { query: () => Promise.reject(new Error('gone')) })
     const failure = vi.fn()
     await getPermission('record', vi.fn(), failure)
     expect(failure).toHaveBeenCalledWith('无法查询录音权限')
@@ -347,7 +338,7 @@ describe('location services', () => {
     ['web', { provider: true, services: true, auth: 'authorized' }, false],
   ] as const)('on %s with %j: %s', (platform, state, expected) => {
     onPlatform(platform)
-    swap(location, {
+    replaceWith(location, {
       isProviderEnabled: () => state.provider,
       isServicesEnabled: () => state.services,
       authorizationStatus: () => state.auth,
@@ -357,19 +348,18 @@ describe('location services', () => {
 
   async function openWith(enabled: boolean, answer: 'confirm' | 'cancel') {
     onPlatform('android')
-    const modal = vi.fn(async () => ({ confirm: answer === 'confirm', cancel: answer === 'cancel' }))
+    ui.answerModals(answer === 'confirm')
     const openSettings = vi.fn()
-    swap(ui, { modal })
-    swap(location, { isProviderEnabled: () => enabled, openSettings })
+    replaceWith(location, { isProviderEnabled: () => enabled, openSettings })
     openLocationServicesSetting()
-    await vi.waitFor(() => (enabled ? true : expect(modal).toHaveBeenCalled()))
+    await vi.waitFor(() => (enabled ? true : expect(ui.modals).toHaveLength(1)))
     await Promise.resolve()
-    return { modal, openSettings }
+    return { openSettings }
   }
 
   it('asks nothing while location can be used', async () => {
-    const { modal, openSettings } = await openWith(true, 'confirm')
-    expect(modal).not.toHaveBeenCalled()
+    const { openSettings } = await openWith(true, 'confirm')
+    expect(ui.modals).toEqual([])
     expect(openSettings).not.toHaveBeenCalled()
   })
 
@@ -379,25 +369,23 @@ describe('location services', () => {
   ] as const)(
     'offers the location settings when it cannot; %s opens them %i times',
     async (answer, opened) => {
-      const { modal, openSettings } = await openWith(false, answer)
-      expect(modal).toHaveBeenCalledWith(
+      const { openSettings } = await openWith(false, answer)
+      expect(ui.modals).toEqual([
         expect.objectContaining({ title: '提示', content: '定位被拒绝，请手动打开定位服务并重启应用生效！' }),
-      )
+      ])
       expect(openSettings).toHaveBeenCalledTimes(opened)
     },
   )
 
   it('tells the maker to allow location in the settings, and only that', async () => {
-    const modal = vi.fn(async () => ({ confirm: true, cancel: false }))
     const openSettings = vi.fn()
     const openAppSettings = vi.fn()
-    swap(ui, { modal })
-    swap(location, { openSettings })
-    swap(permissions, { openAppSettings })
+    replaceWith(location, { openSettings })
+    replaceWith(permissions, { openAppSettings })
     await toOpenLocationSetting()
-    expect(modal).toHaveBeenCalledWith(
+    expect(ui.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '定位权限被拒绝，请手动前往设置打开权限！' }),
-    )
+    ])
     expect(openSettings).not.toHaveBeenCalled()
     expect(openAppSettings).not.toHaveBeenCalled()
   })

@@ -1,11 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small test screens */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { replaceWith } from '@/platform/replace'
-import { ui } from '@/platform/ui'
+import { fakeUi } from '@/test/fakeUi'
 import { runtime } from '@/platform/runtime'
 import { permissions } from '@/platform/permissions'
 import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
@@ -13,16 +12,7 @@ import { registerPages, stack } from '@/platform/navigation'
 import { bankToEncry, cardToEncry, useMyMixin } from './myMixin'
 import { decodeRecord, encodeRecord } from '@/lib/query'
 
-const undo: (() => void)[] = []
-function swap<T extends object>(target: T, fake: Partial<T>): void {
-  undo.push(replaceWith(target, fake))
-}
-
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  while (undo.length) undo.pop()!()
-  vi.useRealTimers()
-})
+const ui = fakeUi()
 
 type Mixin = ReturnType<typeof useMyMixin>
 
@@ -115,7 +105,11 @@ describe('per-screen repeated-tap guard', () => {
     expect(onA).toHaveBeenCalledTimes(1)
     expect(onB).toHaveBeenCalledTimes(1)
     expect(a.noClick.value).toBe(false)
-    vi.advanceTimersByTime(600)
+    vi.advanceTimersByTime(599)
+    a.noMultipleClicks(onA)
+    expect(onA).toHaveBeenCalledTimes(1)
+    expect(a.noClick.value).toBe(false)
+    vi.advanceTimersByTime(1)
     expect(a.noClick.value).toBe(true)
     a.noMultipleClicks(onA)
     expect(onA).toHaveBeenCalledTimes(2)
@@ -155,54 +149,52 @@ describe('chooseImage', () => {
 
   function setup(platform: string, state: string, pick: () => Promise<ChooseImageResult>) {
     const info = runtime.getSystemInfo()
-    swap(runtime, { getSystemInfo: () => ({ ...info, platform }) })
-    swap(permissions, {
+    replaceWith(runtime, { getSystemInfo: () => ({ ...info, platform }) })
+    replaceWith(permissions, {
       query: async () => state,
       requestAndroid: async (names) => ({ granted: [], deniedPresent: names, deniedAlways: [] }),
     })
     const picker = vi.fn(pick)
-    const modal = vi.fn(async () => ({ confirm: true, cancel: false }))
-    swap(imagePicker, { chooseImage: picker })
-    swap(ui, { modal })
-    return { picker, modal }
+    replaceWith(imagePicker, { chooseImage: picker })
+    return { picker }
   }
 
   it.each([
     [false, undefined],
     [true, { width: 512, height: 512 }],
   ])('with the camera permission hands the picked picture over (crop %s)', async (crop, size) => {
-    const { picker, modal } = setup('android', 'authorized', async () => picked)
+    const { picker } = setup('android', 'authorized', async () => picked)
     const callback = vi.fn()
     await mountScreen().mixin.chooseImage(callback, crop)
     await flushPromises()
     expect(picker).toHaveBeenCalledWith({ sourceType: ['album', 'camera'], crop: size })
     expect(callback).toHaveBeenCalledWith(picked)
-    expect(modal).not.toHaveBeenCalled()
+    expect(ui.modals).toEqual([])
   })
 
   it('shows the refusal in a dialog without cancel button and picks nothing', async () => {
-    const { picker, modal } = setup('android', 'denied', async () => picked)
+    const { picker } = setup('android', 'denied', async () => picked)
     const callback = vi.fn()
     await mountScreen().mixin.chooseImage(callback)
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith({
-      title: '提示',
-      content: '拒绝开启 相机 权限，将不能使用此功能！',
-      showCancel: false,
-    })
+    expect(ui.modals).toEqual([
+      {
+        title: '提示',
+        content: '拒绝开启 相机 权限，将不能使用此功能！',
+        showCancel: false,
+      },
+    ])
     expect(picker).not.toHaveBeenCalled()
     expect(callback).not.toHaveBeenCalled()
   })
 
   it('does nothing visible when the maker cancels the pick', async () => {
-    const { modal } = setup('ios', 'undetermined', () =>
-      Promise.reject({ errMsg: 'chooseImage:fail cancel' }),
-    )
+    setup('ios', 'undetermined', () => Promise.reject({ errMsg: 'chooseImage:fail cancel' }))
     const callback = vi.fn()
     await mountScreen().mixin.chooseImage(callback, true)
     await flushPromises()
     expect(callback).not.toHaveBeenCalled()
-    expect(modal).not.toHaveBeenCalled()
+    expect(ui.modals).toEqual([])
   })
 })
 

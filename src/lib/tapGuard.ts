@@ -21,3 +21,8 @@ export function noMultipleClicks<A>(action: (arg?: A) => unknown, enabled = true
   if (arg === undefined) action()
   else action(arg)
 }
+
+/** Forgets the last guarded tap; for a fresh start between tests. */
+export function resetClickGuard(): void {
+  lastRun = 0
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { settings } from '@/settings'
 import { registerPages, stack } from './navigation'
@@ -13,8 +13,6 @@ import ConsentPrompt from './ConsentPrompt.vue'
 const launched = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/appRoot', () => ({ launch: () => void launched.count++ }))
 import App from '@/App.vue'
-
-enableAutoUnmount(afterEach)
 
 registerPages([
   {

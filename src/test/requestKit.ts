@@ -1,33 +1,60 @@
 // Test support: the request layer pointed at an in-process mock server over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { startMockServer, type MockServer } from '../../mock-server/server'
 import { http, setupHttp } from '@/util/request/HttpSetup'
 import { RequestConfig } from '@/util/request/RequestConfig'
 import { requestLog, type ReplyLogRecord } from '@/util/request/log'
-import { ui } from '@/platform/ui'
+import { upload } from '@/platform/upload'
 import { replaceWith } from '@/platform/replace'
-import { resetSystemInfo } from '@/util/SystemInfo'
 import { useStore } from '@/store'
+import { fakeUi, type FakeUi } from './fakeUi'
 
-export interface TestServer {
-  mock: MockServer
+/** A request of the app still waiting for its reply. */
+export interface OpenRequest {
+  method: string
+  /** the path as sent, without query */
+  path: string
+}
+
+/** Everything the app sends to a mock server, while it is on its way. */
+export interface Traffic {
+  readonly open: ReadonlySet<OpenRequest>
+}
+
+export interface Pointing {
   /** what the request layer logged, redacted as it would be written */
   logged: ReplyLogRecord[]
-  /** a valid token of a fixture maker */
-  tokenFor(mobile: string): string
-  close(): Promise<void>
+  traffic: Traffic
+  undo(): void
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url.split('?')[0] ?? url
+  }
 }
 
 /**
- * Starts a mock server on a free port and sends the catalogue and the picture upload there,
- * the catalogue through Node's HTTP adapter. Call in beforeAll; close() in afterAll.
- * The server runs in the test's own process: with fake timers, fake only setTimeout and
- * clearTimeout (vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })), or the
- * exchange itself stalls.
+ * Sends the catalogue (through Node's HTTP adapter) and the picture upload to `mock`, and keeps
+ * the request layer's log; every request is counted while it waits for its reply.
  */
-export async function startTestServer(): Promise<TestServer> {
-  const mock = await startMockServer({ port: 0 })
+export function pointAt(mock: MockServer): Pointing {
+  const open = new Set<OpenRequest>()
+  const track = async <T>(method: string, url: string, send: () => Promise<T>): Promise<T> => {
+    const request = { method: method.toUpperCase(), path: pathOf(url) }
+    open.add(request)
+    try {
+      return await send()
+    } finally {
+      open.delete(request)
+    }
+  }
+  const node = getAdapter('http')
+  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+    track(config.method ?? 'get', http.getUri(config), () => node(config))
   const saved = {
     baseURL: http.defaults.baseURL,
     adapter: http.defaults.adapter,
@@ -35,54 +62,36 @@ export async function startTestServer(): Promise<TestServer> {
     base: RequestConfig.baseUrl,
   }
   http.defaults.baseURL = mock.url
+  http.defaults.adapter = adapter
   RequestConfig.baseUrl = mock.url
-  http.defaults.adapter = 'http'
   setupHttp()
   const logged: ReplyLogRecord[] = []
   requestLog.write = (record) => {
     logged.push(record)
   }
+  const uploadFile = upload.uploadFile
+  const undoUpload = replaceWith(upload, {
+    uploadFile: (options) => track('POST', options.url, () => uploadFile(options)),
+  })
   return {
-    mock,
     logged,
-    tokenFor: (mobile) => mock.tokenFor(mobile),
-    async close() {
+    traffic: { open },
+    undo() {
+      undoUpload()
       http.defaults.baseURL = saved.baseURL
       http.defaults.adapter = saved.adapter
       RequestConfig.baseUrl = saved.base
       requestLog.write = saved.write
-      // a client-id poll started by a request without an id
-      resetSystemInfo()
-      await mock.close()
     },
   }
 }
 
-export interface UiRecord {
-  toasts: string[]
-  /** titles of the loading indicator, in the order it was shown */
-  loading: string[]
-  hides: number
-  restore(): void
-}
-
-/** Swaps the toast and the loading indicator for recorders (into `rec`, emptied first, when given). */
-export function recordUi(
-  rec: UiRecord = { toasts: [], loading: [], hides: 0, restore: () => undefined },
-): UiRecord {
-  Object.assign(rec, { toasts: [], loading: [], hides: 0 })
-  rec.restore = replaceWith(ui, {
-    toast: ({ title }) => {
-      rec.toasts.push(title)
-    },
-    showLoading: (title) => {
-      rec.loading.push(title)
-    },
-    hideLoading: () => {
-      rec.hides += 1
-    },
-  })
-  return rec
+export interface TestServer {
+  mock: MockServer
+  /** what the request layer logged in the running test, redacted as it would be written */
+  logged: ReplyLogRecord[]
+  /** a valid token of a fixture maker */
+  tokenFor(mobile: string): string
 }
 
 export interface ServerSuiteOptions {
@@ -94,28 +103,41 @@ export interface ServerSuiteOptions {
 
 /**
  * The set-up of a request-layer test file: one mock server for the whole file (started before
- * the first test, closed after the last); before each test a fresh store, an empty request log,
- * no scripted replies and recorded toasts and loading. The returned records always belong to the
- * running test.
+ * the first test, closed after the last); for each test the request layer pointed at it, a fresh
+ * store, an empty request log, no scripted replies and the fake of `ui`. The returned records
+ * always belong to the running test.
  */
-export function useTestServer(options: ServerSuiteOptions = {}): { server: TestServer; ui: UiRecord } {
-  const server = {} as TestServer
-  const ui = {} as UiRecord
+export function useTestServer(options: ServerSuiteOptions = {}): { server: TestServer; ui: FakeUi } {
+  const ui = fakeUi()
+  let mock: MockServer | undefined
+  let pointing: Pointing | undefined
+  const server: TestServer = {
+    get mock() {
+      if (!mock) throw new Error('useTestServer: the server is read outside a test')
+      return mock
+    },
+    get logged() {
+      return pointing?.logged ?? []
+    },
+    tokenFor: (mobile) => server.mock.tokenFor(mobile),
+  }
   beforeAll(async () => {
-    Object.assign(server, await startTestServer())
+    mock = await startMockServer({ port: 0 })
   })
-  afterAll(() => server.close())
+  afterAll(async () => {
+    await mock?.close()
+    mock = undefined
+  })
   beforeEach(() => {
-    setActivePinia(createPinia())
+    pointing = pointAt(server.mock)
     server.mock.clearLog()
     server.mock.clearScripts()
-    recordUi(ui)
     if (options.signedIn) useStore().auth(server.tokenFor('13800000001'))
     if (options.fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
   afterEach(() => {
-    if (options.fakeTimeouts) vi.useRealTimers()
-    ui.restore()
+    pointing?.undo()
+    pointing = undefined
   })
   return { server, ui }
 }

@@ -1,9 +1,6 @@
-import { afterEach } from 'vitest'
-import { resetNavigation } from '@/platform/navigation'
-import { resetGlobalData } from '@/store/globalData'
+import { afterEach, beforeEach } from 'vitest'
+import { resetAll, startTest } from './reset'
 
-afterEach(() => {
-  resetNavigation()
-  resetGlobalData()
-  window.localStorage.clear()
-})
+// registered before any hook of a test file: the store comes first, the reset last
+beforeEach(startTest)
+afterEach(resetAll)

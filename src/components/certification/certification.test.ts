@@ -1,15 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { replaceWith } from '@/platform/replace'
-import { imagePicker } from '@/platform/imagePicker'
-import { permissions } from '@/platform/permissions'
-import { upload } from '@/platform/upload'
-import { keyboard } from '@/platform/keyboard'
-import api from '@/util/request/api'
-// the kit also unmounts each test's components
-import { fakeTimersAndUi } from '@/test/signinKit'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { PNG, useScreenKit } from '@/test/screenKit'
 import Certification from './certification.vue'
+
+const CERTIFY = '/maker-api/user/updateSelfEmployed'
+const UPLOAD = '/general/file/uploadImg/3'
 
 const full = {
   licenseImage: 'http://127.0.0.1:8787/files/licence-1.png',
@@ -19,38 +14,44 @@ const full = {
   premises: '广东省深圳市宝安区福永街道 18 号',
 }
 
-function mountForm(item?: Record<string, unknown>) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(Certification, { props: item ? { item } : {}, global: { plugins: [pinia] } })
-  const field = (name: string) => wrapper.find(`[name="${name}"]`)
+// the form on a screen of its own, with the record the test gives it
+let item: Record<string, unknown> | undefined
+const Host = defineComponent({ setup: () => () => h(Certification, item ? { item } : {}) })
+
+const kit = useScreenKit({ pages: { 'pages/host/certification': Host }, signedIn: '13800000001' })
+
+async function openForm(record?: Record<string, unknown>) {
+  item = record
+  await kit.open('/pages/host/certification')
+  const form = () => kit.wrapper.findComponent(Certification)
   return {
-    wrapper,
-    field,
-    picture: () => wrapper.find('.licence-picture').attributes('src'),
-    isComplete: () => (wrapper.vm as unknown as { isComplete(): Promise<boolean> }).isComplete(),
+    form,
+    value: (label: string) => kit.field(label).element.value,
+    picture: () => kit.page().find('.licence-picture').attributes('src'),
+    async isComplete() {
+      const done = (form().vm as unknown as { isComplete(): Promise<boolean> }).isComplete()
+      await kit.flush()
+      return done
+    },
   }
 }
 
 describe('certification form', () => {
-  const ui = fakeTimersAndUi()
-
   it('prefills every field from the record and, unchanged, sends the same five values', async () => {
-    const update = vi.spyOn(api, 'updateSelfEmployed').mockResolvedValue({} as never)
-    const form = mountForm({ ...full, id: 9, realname: '李四' })
-    expect(form.picture()).toBe(full.licenseImage)
-    expect((form.field('licenseName').element as HTMLInputElement).value).toBe(full.licenseName)
-    expect((form.field('premises').element as HTMLTextAreaElement).value).toBe(full.premises)
-    expect(await form.isComplete()).toBe(true)
-    expect(update).toHaveBeenCalledWith(full)
-    expect(form.wrapper.emitted('complete')).toEqual([[full]])
+    const cert = await openForm({ ...full, id: 9, realname: '李四' })
+    expect(cert.picture()).toBe(full.licenseImage)
+    expect(cert.value('名称')).toBe(full.licenseName)
+    expect(cert.value('经营场所')).toBe(full.premises)
+    expect(await cert.isComplete()).toBe(true)
+    expect(kit.server.sent(CERTIFY)).toEqual([full])
+    expect(cert.form().emitted('complete')).toEqual([[full]])
   })
 
-  it('leaves fields that the record holds empty as they are, with the placeholder picture', () => {
-    const form = mountForm({ licenseName: '', creditCode: null, managerName: '王五' })
-    expect((form.field('licenseName').element as HTMLInputElement).value).toBe('')
-    expect((form.field('managerName').element as HTMLInputElement).value).toBe('王五')
-    expect(form.picture()).toMatch(/ic_business_license/)
+  it('leaves fields that the record holds empty as they are, with the placeholder picture', async () => {
+    const cert = await openForm({ licenseName: '', creditCode: null, managerName: '王五' })
+    expect(cert.value('名称')).toBe('')
+    expect(cert.value('经营者')).toBe('王五')
+    expect(cert.picture()).toMatch(/ic_business_license/)
   })
 
   it.each([
@@ -60,24 +61,23 @@ describe('certification form', () => {
     ['managerName', '请输入经营者！'],
     ['premises', '请输入经营场所！'],
   ])('without %s: only "%s" and nothing sent', async (missing, message) => {
-    const update = vi.spyOn(api, 'updateSelfEmployed')
-    const form = mountForm({ ...full, [missing]: '' })
-    expect(await form.isComplete()).toBe(false)
-    expect(ui.toasts).toEqual([message])
-    expect(update).not.toHaveBeenCalled()
+    const cert = await openForm({ ...full, [missing]: '' })
+    expect(await cert.isComplete()).toBe(false)
+    expect(kit.ui.toasts).toEqual([message])
+    expect(kit.server.requests(CERTIFY)).toEqual([])
   })
 
   it('an empty form stops at the licence picture', async () => {
-    const form = mountForm()
-    await form.isComplete()
-    expect(ui.toasts).toEqual(['请上传营业执照！'])
+    const cert = await openForm()
+    await cert.isComplete()
+    expect(kit.ui.toasts).toEqual(['请上传营业执照！'])
   })
 
   it('a refused submission sends no complete', async () => {
-    vi.spyOn(api, 'updateSelfEmployed').mockRejectedValue({ code: 500, msg: '认证失败', data: {} })
-    const form = mountForm(full)
-    expect(await form.isComplete()).toBe(false)
-    expect(form.wrapper.emitted('complete')).toBeUndefined()
+    kit.server.script(CERTIFY, { code: 500, msg: '认证失败' })
+    const cert = await openForm(full)
+    expect(await cert.isComplete()).toBe(false)
+    expect(cert.form().emitted('complete')).toBeUndefined()
   })
 
   it.each([
@@ -85,90 +85,58 @@ describe('certification form', () => {
     ['letters of both cases', 'abcXYZ019', 'abcXYZ019'],
     ['punctuation only', '-—,.', ''],
   ])('the credit code keeps digits and Latin letters: %s', async (_case, typed, kept) => {
-    const form = mountForm()
-    await form.field('creditCode').setValue(typed)
-    await vi.advanceTimersByTimeAsync(0)
-    expect((form.field('creditCode').element as HTMLInputElement).value).toBe(kept)
+    const cert = await openForm()
+    await kit.typeInto('统一社会信用代码', typed)
+    expect(cert.value('统一社会信用代码')).toBe(kept)
   })
 
   it('a credit code of exactly one blank stays until the next change', async () => {
-    const form = mountForm()
-    await form.field('creditCode').setValue(' ')
-    await vi.advanceTimersByTimeAsync(0)
-    expect((form.field('creditCode').element as HTMLInputElement).value).toBe(' ')
+    const cert = await openForm()
+    await kit.typeInto('统一社会信用代码', ' ')
+    expect(cert.value('统一社会信用代码')).toBe(' ')
   })
 
   describe('licence picture', () => {
-    function picker(reply: () => Promise<{ statusCode: number; data: string }>) {
-      const uploads: { url: string; name: string; filePath: string }[] = []
-      const undo = [
-        replaceWith(permissions, { query: async () => 'authorized' }),
-        replaceWith(imagePicker, {
-          chooseImage: async () => ({ tempFilePaths: ['blob:licence'], tempFiles: [] }),
-        }),
-        replaceWith(upload, {
-          uploadFile: async (o) => {
-            uploads.push({ url: o.url, name: o.name, filePath: o.filePath })
-            return reply()
-          },
-        }),
-      ]
-      return { uploads, undo: () => undo.forEach((u) => u()) }
-    }
-
     it('uploads the picked picture as kind 3 and shows the stored one', async () => {
-      const fake = picker(async () => ({
-        statusCode: 200,
-        data: '{"code":200,"data":{"url":"http://h/l.png"}}',
-      }))
-      const form = mountForm()
-      await form.wrapper.find('.licence').trigger('click')
-      await flushPromises()
-      expect(fake.uploads).toEqual([
-        {
-          url: expect.stringMatching(/\/general\/file\/uploadImg\/3$/),
-          name: 'file',
-          filePath: 'blob:licence',
-        },
+      kit.pickPictures(PNG)
+      const cert = await openForm()
+      await kit.tapText('上传营业执照')
+      expect(kit.server.requests(UPLOAD)).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          parts: [expect.objectContaining({ name: 'file', contentType: 'image/png' })],
+        }),
       ])
-      expect(form.picture()).toBe('http://h/l.png')
-      fake.undo()
+      expect(cert.picture()).toMatch(new RegExp(`^${kit.server.url}/files/3-[0-9a-f]+\\.png$`))
     })
 
     it.each([
-      ['a reply that is no JSON', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
-      ['a failed upload', async () => Promise.reject(new Error('network'))],
+      ['a reply that is no JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+      ['a failed upload', { drop: true }],
     ])('%s leaves the picture as it was', async (_case, reply) => {
-      const fake = picker(reply as never)
-      const form = mountForm({ licenseImage: 'http://h/old.png' })
-      await form.wrapper.find('.licence').trigger('click')
-      await flushPromises()
-      expect(form.picture()).toBe('http://h/old.png')
-      fake.undo()
+      kit.pickPictures(PNG)
+      kit.server.script(UPLOAD, reply)
+      const cert = await openForm({ licenseImage: 'http://h/old.png' })
+      await kit.tapText('上传营业执照')
+      expect(kit.server.requests(UPLOAD)).toHaveLength(1)
+      expect(cert.picture()).toBe('http://h/old.png')
     })
   })
 
   it('tells the host of the keyboard while the premises area has the focus', async () => {
-    let report: (height: number) => void = () => undefined
-    const undo = replaceWith(keyboard, {
-      onHeightChange: (fn) => {
-        report = fn
-        return () => undefined
-      },
-    })
-    const form = mountForm()
-    report(300)
-    await form.field('premises').trigger('focus')
-    report(280)
-    report(0)
-    await form.field('premises').trigger('blur')
-    report(300)
-    expect(form.wrapper.emitted('keyboardheightchange')).toEqual([
+    const cert = await openForm()
+    const premises = kit.field('经营场所').element
+    await kit.keyboard(300)
+    premises.focus()
+    await kit.keyboard(280)
+    await kit.keyboard(0)
+    premises.blur()
+    await kit.keyboard(300)
+    expect(cert.form().emitted('keyboardheightchange')).toEqual([
       [{ detail: { height: 280 } }],
       [{ detail: { height: 0 } }],
     ])
-    expect(form.wrapper.emitted('addressFocus')).toHaveLength(1)
-    expect(form.wrapper.emitted('addressBlur')).toHaveLength(1)
-    undo()
+    expect(cert.form().emitted('addressFocus')).toHaveLength(1)
+    expect(cert.form().emitted('addressBlur')).toHaveLength(1)
   })
 })

@@ -1,13 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small hosts that keep the value */
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { keyboard } from '@/platform/keyboard'
 import { replaceWith } from '@/platform/replace'
 import MyInput from './my-input.vue'
 import { caretAfter, fitLength, groupText } from './format'
-
-enableAutoUnmount(afterEach)
 
 /** a host that keeps the value the way screens do: `value` down, `input` up */
 function host(props: Record<string, unknown> = {}, initial = '') {

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { stack } from '@/platform/navigation'
 import NoFactory from './no-factory.vue'
 import NoData from '@/components/no-data/no-data.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('no-factory', () => {
   it('while the factory screen is not in the app, "立即绑定" fails quietly and the card stays usable', async () => {

@@ -1,15 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small hosts and screens for the header */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
 import { network, type NetworkState } from '@/platform/network'
 import { replaceWith } from '@/platform/replace'
 import { settingsScreen } from '@/platform/settingsScreen'
 import ViewNavbar from './view-navbar.vue'
 import type { NavbarConfig } from './navbarConfig'
-
-enableAutoUnmount(afterEach)
 
 const blank = defineComponent({ render: () => h('div') })
 registerPages(

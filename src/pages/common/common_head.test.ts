@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
-import { replaceWith } from '@/platform/replace'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
 import { useStore } from '@/store'
+import { fakeUi } from '@/test/fakeUi'
 import CommonHead from './common_head.vue'
 import Toolbar from '@/components/toolbar/toolbar.vue'
-
-enableAutoUnmount(afterEach)
 
 const blank = defineComponent({ render: () => h('div') })
 registerPages(
@@ -21,23 +17,13 @@ registerPages(
   })),
 )
 
-let sheets: string[][] = []
-let choice: number | null = 0
-let undo: () => void
+const ui = fakeUi()
+const sheets = () => ui.sheets.map((s) => s.itemList)
+
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  sheets = []
-  undo = replaceWith(ui, {
-    actionSheet: async ({ itemList }) => {
-      sheets.push(itemList)
-      if (choice === null) throw { errMsg: 'showActionSheet:fail cancel' }
-      return { tapIndex: choice }
-    },
-  })
   await navigateTo({ url: '/pages/a/a' })
   await navigateTo({ url: '/pages/b/b' })
 })
-afterEach(() => undo())
 
 describe('menu header', () => {
   it('shows "Quandris" and a back icon by default; the back icon goes back one screen', async () => {
@@ -55,26 +41,27 @@ describe('menu header', () => {
   })
 
   it('"退出登录" clears the login state and relaunches the login screen', async () => {
-    choice = 0
+    ui.answerSheets(0)
     const store = useStore()
     store.auth('tok')
     store.login({ id: 1 })
     const w = mount(CommonHead)
     await w.find('.common-head__menu').trigger('click')
     await flushPromises()
-    expect(sheets).toEqual([['退出登录']])
+    expect(sheets()).toEqual([['退出登录']])
     expect(store.authorization).toBe('')
     expect(storage.get('authorization')).toBe('')
     expect(stack.map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
   it('dismissing the sheet does nothing', async () => {
-    choice = null
+    ui.answerSheets(null)
     const store = useStore()
     store.auth('tok')
     const w = mount(CommonHead)
     await w.find('.common-head__menu').trigger('click')
     await flushPromises()
+    expect(sheets()).toEqual([['退出登录']])
     expect(store.authorization).toBe('tok')
     expect(stack.map((p) => p.route)).toEqual(['pages/a/a', 'pages/b/b'])
   })

@@ -1,39 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageStack from '@/platform/PageStack.vue'
-import { registerPages, reLaunch, stack } from '@/platform/navigation'
+import { reLaunch, stack } from '@/platform/navigation'
 import { appEvents } from '@/platform/events'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
-import api from '@/util/request/api'
+import { useScreenKit } from '@/test/screenKit'
 import Home from './home.vue'
 
-enableAutoUnmount(afterEach)
+const STATUS = '/maker-api/processing/getProcessingStatus'
+const USER = '/maker-api/user/userInfo'
 
 const factoryScreen = defineComponent({ render: () => h('div', { class: 'factory-screen' }) })
 
+const kit = useScreenKit({
+  pages: { 'pages/home/home': Home, 'pages/my/userinfo/factory': factoryScreen },
+  signedIn: '13800000001',
+})
+
 async function openHome() {
-  registerPages([
-    { path: 'pages/home/home', style: {}, load: async () => ({ default: Home }) },
-    { path: 'pages/my/userinfo/factory', style: {}, load: async () => ({ default: factoryScreen }) },
-  ])
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const store = useStore()
   store.userinfo({ id: 1, factoryId: 8 })
-  const wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
-  await reLaunch({ url: '/pages/home/home' })
-  await flushPromises()
+  await kit.open('/pages/home/home')
+  const wrapper = kit.wrapper
   const items = () => wrapper.findAll('.home-tabbar__item')
   return {
     wrapper,
     store,
     items,
     tap: async (i: number) => {
-      await items()[i].trigger('click')
-      await flushPromises()
+      await items()[i]!.trigger('click')
+      await kit.flush()
     },
     active: () => items().findIndex((it) => it.classes('home-tabbar__item--active')),
     visiblePage: () =>
@@ -50,13 +46,8 @@ async function openHome() {
   }
 }
 
-let status: ReturnType<typeof vi.fn>
-let userInfo: ReturnType<typeof vi.fn>
-beforeEach(() => {
-  status = vi.spyOn(api, 'getProcessingStatus').mockResolvedValue({} as never) as never
-  userInfo = vi.spyOn(api, 'userInfo').mockResolvedValue({} as never) as never
-})
-afterEach(() => appEvents.clear())
+const status = () => kit.server.requests(STATUS)
+const userInfo = () => kit.server.requests(USER)
 
 describe('home screen tabs', () => {
   it('starts on the production tab with the four tabs in order, loading nothing', async () => {
@@ -71,26 +62,28 @@ describe('home screen tabs', () => {
     expect(home.visiblePage()).toEqual(['production'])
     expect(home.wrapper.find('.production-tab .view-navbar__title').text()).toBe('生产管理')
     expect(home.wrapper.find('.production-tab .view-navbar__back').exists()).toBe(false)
-    expect(status).not.toHaveBeenCalled()
-    expect(userInfo).not.toHaveBeenCalled()
+    expect(status()).toEqual([])
+    expect(userInfo()).toEqual([])
   })
 
   it('reloads the attendance state and the user record only on switches to their tabs', async () => {
     const home = await openHome()
     await home.tap(3)
-    expect(userInfo).toHaveBeenCalledTimes(1)
-    expect(userInfo).toHaveBeenCalledWith(undefined, { loading: false })
+    expect(userInfo()).toHaveLength(1)
+    // the record is read without the loading indicator
+    expect(userInfo()[0]?.query).toEqual({})
+    expect(kit.ui.loading).toEqual([])
     await home.tap(1)
-    expect(status).toHaveBeenCalledTimes(1)
+    expect(status()).toHaveLength(1)
     expect(home.visiblePage()).toEqual(['attendance'])
     await home.tap(3)
-    expect(status).toHaveBeenCalledTimes(1)
-    expect(userInfo).toHaveBeenCalledTimes(2)
+    expect(status()).toHaveLength(1)
+    expect(userInfo()).toHaveLength(2)
     await home.tap(3)
     await home.tap(0)
     await home.tap(2)
-    expect(status).toHaveBeenCalledTimes(1)
-    expect(userInfo).toHaveBeenCalledTimes(2)
+    expect(status()).toHaveLength(1)
+    expect(userInfo()).toHaveLength(2)
     expect(home.active()).toBe(2)
   })
 
@@ -106,18 +99,18 @@ describe('home screen tabs', () => {
     const home = await openHome()
     await home.tap(1)
     appEvents.emit('changeView')
-    await flushPromises()
+    await kit.flush()
     expect(home.visiblePage()).toEqual(['notice'])
     expect(home.wrapper.find('.notice-view .view-navbar__title').text()).toBe('出勤管理')
     // a tap on the tab still chosen does nothing: the notice view stays, nothing reloads
     await home.tap(1)
     expect(home.visiblePage()).toEqual(['notice'])
-    expect(status).toHaveBeenCalledTimes(1)
+    expect(status()).toHaveLength(1)
     // another tab is a switch as ever
     await home.tap(3)
     expect(home.visiblePage()).toEqual(['mine'])
     expect(home.wrapper.find('.notice-view .view-navbar__title').text()).toBe('我的')
-    expect(userInfo).toHaveBeenCalledTimes(1)
+    expect(userInfo()).toHaveLength(1)
   })
 })
 
@@ -126,10 +119,10 @@ describe('home screen message dot', () => {
     const home = await openHome()
     expect(home.dot()).toBe(false)
     appEvents.emit('updateMyDot', 3)
-    await flushPromises()
+    await kit.flush()
     expect(home.dot()).toBe(true)
     appEvents.emit('updateMyDot', 0)
-    await flushPromises()
+    await kit.flush()
     expect(home.dot()).toBe(false)
   })
 
@@ -148,24 +141,24 @@ describe('no-factory card on the tabs', () => {
     const home = await openHome()
     expect(home.wrapper.findAll('.no-factory')).toHaveLength(0)
     home.store.userinfo({ id: 1, factoryId: 0 })
-    await flushPromises()
+    await kit.flush()
     const cards = home.wrapper.findAll('.production-tab, .attendance-tab, .settlement-tab, .mine-tab')
     expect(cards.map((c) => c.find('.no-factory').exists())).toEqual([true, true, true, true])
     expect(home.wrapper.find('.no-factory__text').text()).toBe('您未进行相关工厂的绑定\n无法使用相关功能')
     home.store.userinfo({ id: 1 })
-    await flushPromises()
+    await kit.flush()
     expect(home.wrapper.findAll('.no-factory')).toHaveLength(4)
     home.store.userinfo({ id: 1, factoryId: 8 })
-    await flushPromises()
+    await kit.flush()
     expect(home.wrapper.findAll('.no-factory')).toHaveLength(0)
   })
 
   it('"立即绑定" opens the factory screen on top with no query', async () => {
     const home = await openHome()
     home.store.userinfo({ id: 1, factoryId: 0 })
-    await flushPromises()
+    await kit.flush()
     await home.wrapper.find('.production-tab .no-factory__bind').trigger('click')
-    await flushPromises()
+    await kit.flush()
     expect(stack.map((p) => p.route)).toEqual(['pages/home/home', 'pages/my/userinfo/factory'])
     expect(stack[1].options).toEqual({})
   })

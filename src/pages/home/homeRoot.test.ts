@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- stand-in tabs and screens for the test */
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
 import { registerPages, reLaunch, stack } from '@/platform/navigation'
@@ -32,8 +32,6 @@ vi.mock('./tabs', async () => {
 })
 const received: string[] = []
 import Home from './home.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('homeRoot', () => {
   it('lets an embedded tab open a screen by route name with a query and channel listeners', async () => {

@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { buildQuery, navigateTo, reLaunch } from '@/platform/navigation'
-import { getHeight } from '@/util/SystemInfo'
+import { describe, expect, it } from 'vitest'
+import { buildQuery } from '@/platform/navigation'
+import { replaceWith } from '@/platform/replace'
+import { runtime } from '@/platform/runtime'
 import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
-import { countingScreen, mountStack } from '@/test/signinKit'
+import { useScreenKit } from '@/test/screenKit'
 import Webview from './webview.vue'
 
-const opener = countingScreen('opener')
+const kit = useScreenKit({ pages: { 'pages/login/login': 'opener', 'pages/home/webview': Webview } })
 
 async function openWeb(url: string, title = '用户协议') {
-  const app = mountStack({ 'pages/login/login': opener.component, 'pages/home/webview': Webview })
-  await reLaunch({ url: '/pages/login/login' })
-  await navigateTo({ url: `/pages/home/webview${buildQuery({ url, title })}` })
-  await flushPromises()
-  return { ...app, frame: () => app.wrapper.find('iframe') }
+  await kit.open('/pages/login/login', `/pages/home/webview${buildQuery({ url, title })}`)
+  return { wrapper: kit.wrapper, frame: () => kit.page().find('iframe') }
 }
 
 describe('web page screen', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
   it.each([
     ['a plain https address', 'https://example.com/terms?a=1&b=2', 'https://example.com/terms?a=1&b=2'],
     [
@@ -67,18 +61,20 @@ describe('web page screen', () => {
   })
 
   it('moves the page under the header band once the screen is ready', async () => {
+    // a phone 812 px high with a 20 px status bar: the header band (status bar and a 44 px bar) is 64 px
+    const phone = runtime.getSystemInfo()
+    replaceWith(runtime, { getSystemInfo: () => ({ ...phone, statusBarHeight: 20, windowHeight: 812 }) })
     const app = await openWeb('https://example.com/')
-    await vi.advanceTimersByTimeAsync(0)
     const style = app.frame().attributes('style') ?? ''
-    expect(style).toContain(`top: ${getHeight('nav-status')}px`)
-    expect(style).toContain(`height: ${getHeight('window') - getHeight('nav-status')}px`)
+    expect(style).toContain('top: 64px')
+    expect(style).toContain('height: 748px')
   })
 
   it('the back icon closes the screen', async () => {
-    const app = await openWeb('https://example.com/')
-    const backs = app.wrapper.find('[data-page="pages/home/webview"]').findAll('.view-navbar__back')
-    await backs[backs.length - 1].trigger('click')
-    await flushPromises()
-    expect(app.routes()).toEqual(['pages/login/login'])
+    await openWeb('https://example.com/')
+    const backs = kit.page().findAll('.view-navbar__back')
+    await backs[backs.length - 1]!.trigger('click')
+    await kit.flush()
+    expect(kit.routes()).toEqual(['pages/login/login'])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { appEvents } from '@/platform/events'
 import { getCurrentPages, registerPages } from '@/platform/navigation'
 import type { ScriptedReply } from '../../../mock-server/server'
-import { get, http } from './HttpSetup'
+import { get } from './HttpSetup'
 import type { UserInfo } from '@/types/frame'
 import api from './api'
 import { useTestServer } from '@/test/requestKit'
@@ -29,6 +29,9 @@ const settle = async <T>(p: Promise<T>) => {
   }
 }
 const flush = () => new Promise((r) => setTimeout(r, 20))
+// a turn of the real event loop, for the network while the timers are faked
+const realImmediate = setImmediate
+const turn = () => new Promise((r) => realImmediate(r))
 
 describe('failure table', () => {
   const rows: [string, ScriptedReply, string[], (out: { value?: unknown; reason?: any }) => void][] = [
@@ -112,17 +115,20 @@ describe('failure table', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
-  it('a time-out shows "网络请求超时!" and rejects with the failure', async () => {
-    const saved = http.defaults.timeout
-    http.defaults.timeout = 150
-    try {
-      server.mock.script(SCAN, { delayMs: 1500 })
-      const out = await settle(api.scanningInfo({ productionNo: 'P-1' }))
-      expect(out.reason).toBeInstanceOf(Error)
-      expect(ui.toasts).toEqual(['网络请求超时!'])
-    } finally {
-      http.defaults.timeout = saved
-    }
+  it('a request without a reply gives up after 20000 ms, shows "网络请求超时!" and rejects with the failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.mock.script(SCAN, { delayMs: 60000 })
+    let out: { value?: unknown; reason?: unknown } | undefined
+    void settle(api.scanningInfo({ productionNo: 'P-1' })).then((o) => (out = o))
+    while (server.mock.log.length === 0) await turn()
+    await vi.advanceTimersByTimeAsync(19999)
+    for (let i = 0; i < 20; i++) await turn()
+    expect(out).toBeUndefined()
+    expect(ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(out).toBeDefined())
+    expect(out?.reason).toBeInstanceOf(Error)
+    expect(ui.toasts).toEqual(['网络请求超时!'])
   })
 
   it('toast off: a failed call is silent but rejects', async () => {

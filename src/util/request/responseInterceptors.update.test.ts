@@ -29,12 +29,15 @@ const quietly = (p: Promise<unknown>) =>
     () => undefined,
   )
 
-/** advances the faked clock to just before and then to the delay */
+/** advances the faked clock to just before and then to the delay; the screen zooms out into view */
 async function expectOpensAfter(ms: number) {
   await vi.advanceTimersByTimeAsync(ms - 1)
   expect(updateScreens()).toBe(0)
   await vi.advanceTimersByTimeAsync(1)
   expect(updateScreens()).toBe(1)
+  expect(getCurrentPages().map((p) => [p.route, p.animation])).toEqual([
+    ['pages/my/setting/update', 'zoom-out'],
+  ])
 }
 
 describe('update trigger', () => {
@@ -53,6 +56,7 @@ describe('update trigger', () => {
     expect(updateScreens()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(updateScreens()).toBe(2)
+    expect(getCurrentPages().map((p) => p.animation)).toEqual(['zoom-out', 'zoom-out'])
   })
 
   it.each([

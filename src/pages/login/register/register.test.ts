@@ -1,17 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { md5 } from 'js-md5'
-import { hardwareBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { globalData } from '@/store/globalData'
-import api from '@/util/request/api'
-import MyInput from '@/components/my-input/my-input.vue'
-import ViewNavbar from '@/components/view-navbar/view-navbar.vue'
+import { describe, expect, it } from 'vitest'
+import { navigateTo } from '@/platform/navigation'
 import Certification from '@/components/certification/certification.vue'
-import { countingScreen, fakeTimersAndUi, mountStack, openOverLogin } from '@/test/signinKit'
+import { PNG, useScreenKit } from '@/test/screenKit'
 import Register from './register.vue'
 import AccountPage from './mobile.vue'
 
-const login = countingScreen('login')
+// the MD5 digest of "abc123", as the server keeps it
+const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03'
+
+const SAVE = '/maker-api/user/save'
+const CERTIFY = '/maker-api/user/updateSelfEmployed'
 
 interface Account {
   mobile: string
@@ -23,9 +21,10 @@ interface Account {
   inviter: string
 }
 
+// a number the fixture does not know, and the mock server's one SMS code
 const good: Account = {
   mobile: '13800000009',
-  code: '246810',
+  code: '123456',
   password: 'abc123',
   repeat: 'abc123',
   name: '张三',
@@ -33,176 +32,140 @@ const good: Account = {
   inviter: '',
 }
 
+const kit = useScreenKit({
+  pages: {
+    'pages/login/login': 'login',
+    'pages/login/register/register': Register,
+    'pages/login/register/mobile': AccountPage,
+  },
+})
+
 async function openRegister() {
-  const app = await openOverLogin(
-    { 'pages/login/login': login.component, 'pages/login/register/register': Register },
-    'pages/login/register/register',
-  )
-  const { screen } = app
-  const field = (name: string) => screen().find(`input[name="${name}"]`)
-  return {
-    ...app,
-    async fill(a: Account) {
-      const grouped = app.wrapper.findAllComponents(MyInput)
-      grouped[0].vm.$emit('input', a.mobile)
-      grouped[1].vm.$emit('input', a.inviter)
-      await field('smsCaptcha').setValue(a.code)
-      await field('password').setValue(a.password)
-      await field('repassword').setValue(a.repeat)
-      await field('realname').setValue(a.name)
-      await field('idcard').setValue(a.idcard)
-      await vi.advanceTimersByTimeAsync(0)
-    },
-    title: () => app.wrapper.findComponent(ViewNavbar).props('title') as string,
-    async tap(text: string) {
-      const button = screen()
-        .findAll('button')
-        .find((b) => b.text() === text)
-      if (!button) throw new Error(`no button ${text}`)
-      await button.trigger('click')
-      await flushPromises()
-    },
-    async headerBack() {
-      app.wrapper.findComponent(ViewNavbar).vm.$emit('cusLeftAction')
-      await flushPromises()
-    },
-  }
+  await kit.open('/pages/login/login', '/pages/login/register/register')
+}
+
+/** fills the account step as a maker types, field by field; empty fields are left alone */
+async function fill(a: Account) {
+  const fields: [string, string][] = [
+    ['请输入手机号', a.mobile],
+    ['请输入短信验证码', a.code],
+    ['请设置密码', a.password],
+    ['请再次输入密码', a.repeat],
+    ['请输入真实姓名', a.name],
+    ['请输入身份证号', a.idcard],
+    ['请输入邀请人手机号', a.inviter],
+  ]
+  for (const [field, text] of fields) if (text) await kit.typeInto(field, text)
+}
+
+const title = () => kit.page().find('.view-navbar__title').text()
+
+/** the certification step, filled in full with an uploaded licence picture */
+async function certify() {
+  kit.pickPictures(PNG)
+  await kit.tapText('上传营业执照')
+  await kit.typeInto('名称', '星河五金加工部')
+  await kit.typeInto('统一社会信用代码', '92440300MA5FXXXX1K')
+  await kit.typeInto('经营者', '李四')
+  await kit.typeInto('经营场所', '广东省深圳市宝安区福永街道 18 号')
 }
 
 describe('registration, account step', () => {
-  const ui = fakeTimersAndUi()
-
+  // number, code and passwords are checked by credentialsFailure, tested with its own table
   it.each<[string, Partial<Account>, string]>([
-    ['an empty form', { mobile: '', code: '', password: '', repeat: '', name: '' }, '请输入正确的手机号码！'],
-    ['a five-digit code', { code: '24681' }, '请输入6位数验证码！'],
-    ['a five-character password', { password: 'abc12', repeat: 'abc12' }, '请输入6－20位的密码！'],
-    ['a different repeat', { repeat: 'abc124' }, '两次输入的密码不一致！'],
+    ['a five-digit code', { code: '12345' }, '请输入6位数验证码！'],
     ['a Latin name', { name: 'Zhang' }, '请输入正确的姓名！'],
     ['an empty name', { name: '' }, '请输入正确的姓名！'],
     ['a wrong inviter', { inviter: '1234' }, '请输入正确的邀请人手机号'],
   ])('%s: "%s" and nothing sent', async (_case, change, message) => {
-    const register = vi.spyOn(api, 'register')
-    const app = await openRegister()
-    await app.fill({ ...good, ...change })
-    await app.tap('下一步')
-    expect(ui.toasts).toEqual([message])
-    expect(register).not.toHaveBeenCalled()
+    await openRegister()
+    await fill({ ...good, ...change })
+    await kit.tapText('下一步')
+    expect(kit.ui.toasts).toEqual([message])
+    expect(kit.server.requests(SAVE)).toEqual([])
   })
 
   it('registers with the digest, empty optional fields as "", then moves to the certification step', async () => {
-    const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const app = await openRegister()
-    expect(app.title()).toBe('用户注册-基本信息')
-    await app.fill({ ...good, password: ' abc123 ', repeat: 'abc123', name: ' 张三 ' })
-    await app.tap('下一步')
-    expect(register).toHaveBeenCalledWith({
-      mobile: '13800000009',
-      password: md5('abc123'),
-      idcard: '',
-      realname: '张三',
-      smsCaptcha: '246810',
-      parentMobile: '',
-    })
-    expect(ui.toasts).toEqual(['注册成功'])
-    expect(app.title()).toBe('个体户或企业认证')
-    expect(app.screen().text()).toContain('注：未准备好营业执照可跳过当前步骤，作为个人进行注册。')
-    expect(app.wrapper.findComponent(Certification).exists()).toBe(true)
+    await openRegister()
+    expect(title()).toBe('用户注册-基本信息')
+    await fill({ ...good, password: ' abc123 ', repeat: 'abc123', name: ' 张三 ' })
+    await kit.tapText('下一步')
+    expect(kit.server.sent(SAVE)).toEqual([
+      {
+        mobile: '13800000009',
+        password: ABC123_MD5,
+        idcard: '',
+        realname: '张三',
+        smsCaptcha: '123456',
+        parentMobile: '',
+      },
+    ])
+    expect(kit.ui.toasts).toEqual(['注册成功'])
+    expect(title()).toBe('个体户或企业认证')
+    expect(kit.page().text()).toContain('注：未准备好营业执照可跳过当前步骤，作为个人进行注册。')
+    expect(kit.wrapper.findComponent(Certification).exists()).toBe(true)
   })
 
   it('sends an inviter and an identity number as typed', async () => {
-    const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const app = await openRegister()
-    await app.fill({ ...good, inviter: '13900000001', idcard: '11010519491231002X' })
-    await app.tap('下一步')
-    expect(register).toHaveBeenCalledWith(
+    await openRegister()
+    await fill({ ...good, inviter: '13900000001', idcard: '11010519491231002X' })
+    await kit.tapText('下一步')
+    expect(kit.server.sent(SAVE)).toEqual([
       expect.objectContaining({ parentMobile: '13900000001', idcard: '11010519491231002X' }),
-    )
+    ])
   })
 
-  it('a refused registration stays on the account step', async () => {
-    vi.spyOn(api, 'register').mockRejectedValue({ code: 500, msg: '验证码错误', data: {} })
-    const app = await openRegister()
-    await app.fill(good)
-    await app.tap('下一步')
-    expect(app.title()).toBe('用户注册-基本信息')
-    expect(ui.toasts).toEqual([])
+  it('a refused registration stays on the account step, with no message but the server’s', async () => {
+    await openRegister()
+    await fill({ ...good, code: '654321' })
+    await kit.tapText('下一步')
+    expect(title()).toBe('用户注册-基本信息')
+    expect(kit.ui.toasts).toEqual(['验证码错误'])
   })
 
-  it('the code button sends type 1 and refuses a second code within the minute', async () => {
-    const sendSms = vi.spyOn(api, 'sendSms').mockResolvedValue({} as never)
-    const app = await openRegister()
-    await app.fill(good)
-    const button = () => app.screen().find('.code-button')
-    await button().trigger('click')
-    await vi.advanceTimersByTimeAsync(20000)
-    await button().trigger('click')
-    expect(sendSms).toHaveBeenCalledTimes(1)
-    expect(sendSms).toHaveBeenCalledWith({ type: 1, mobile: '13800000009' })
-    expect(button().text()).toBe('40s后重新获取')
-    expect(globalData.seconds).toBe(40)
+  it('the app-wide count-down outlives the account step, so a new registration sees the seconds left', async () => {
+    await openRegister()
+    await fill(good)
+    await kit.tapText('获取验证码')
+    await kit.advance(10000)
+    await kit.tapText('下一步')
+    expect(kit.page().find('.code-button').exists()).toBe(false)
+    await kit.advance(5000)
+    await kit.tapText('稍后认证')
+    await navigateTo({ url: '/pages/login/register/register' })
+    await kit.flush()
+    expect(kit.page().find('.code-button').text()).toBe('45s后重新获取')
   })
 
-  describe('the SMS-code button', () => {
-    it('refuses a wrong number with a toast and sends nothing', async () => {
-      const sendSms = vi.spyOn(api, 'sendSms')
-      const app = await openRegister()
-      await app.fill({ ...good, mobile: '1380000' })
-      await app.screen().find('.code-button').trigger('click')
-      expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
-      expect(sendSms).not.toHaveBeenCalled()
-    })
-
-    it('resumes a count-down started on another screen and refuses a new code', async () => {
-      const sendSms = vi.spyOn(api, 'sendSms')
-      globalData.seconds = 40
-      const app = await openRegister()
-      await app.fill(good)
-      const button = app.screen().find('.code-button')
-      expect(button.text()).toBe('40s后重新获取')
-      await button.trigger('click')
-      expect(sendSms).not.toHaveBeenCalled()
-    })
-
-    it('the app-wide count-down outlives the account step, so a new registration sees the seconds left', async () => {
-      vi.spyOn(api, 'sendSms').mockResolvedValue({} as never)
-      vi.spyOn(api, 'register').mockResolvedValue({} as never)
-      const app = await openRegister()
-      await app.fill(good)
-      await app.screen().find('.code-button').trigger('click')
-      await vi.advanceTimersByTimeAsync(10000)
-      await app.tap('下一步')
-      expect(app.screen().find('.code-button').exists()).toBe(false)
-      await vi.advanceTimersByTimeAsync(5000)
-      await app.tap('稍后认证')
-      await navigateTo({ url: '/pages/login/register/register' })
-      await flushPromises()
-      expect(app.screen().find('.code-button').text()).toBe('45s后重新获取')
-    })
-  })
-
-  it('goes back to the login screen once the certification form reports it was accepted', async () => {
-    vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const app = await openRegister()
-    await app.fill(good)
-    await app.tap('下一步')
-    app.wrapper.findComponent(Certification).vm.$emit('complete', {})
-    await flushPromises()
-    expect(app.routes()).toEqual(['pages/login/login'])
+  it('goes back to the login screen once the certification is accepted', async () => {
+    await openRegister()
+    await fill(good)
+    await kit.tapText('下一步')
+    await certify()
+    await kit.tapText('提交认证')
+    expect(kit.server.sent(CERTIFY)).toEqual([
+      {
+        licenseImage: expect.stringMatching(/\/files\/3-[0-9a-f]+\.png$/),
+        licenseName: '星河五金加工部',
+        creditCode: '92440300MA5FXXXX1K',
+        managerName: '李四',
+        premises: '广东省深圳市宝安区福永街道 18 号',
+      },
+    ])
+    expect(kit.routes()).toEqual(['pages/login/login'])
   })
 
   it.each([
     [300, true],
     [0, false],
   ])('a keyboard height of %i leaves the premises focused: %s', async (height, focused) => {
-    vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const app = await openRegister()
-    await app.fill(good)
-    await app.tap('下一步')
-    const premises = app.screen().find('[name="premises"]').element as HTMLTextAreaElement
+    await openRegister()
+    await fill(good)
+    await kit.tapText('下一步')
+    const premises = kit.field('经营场所').element
     premises.focus()
     expect(document.activeElement).toBe(premises)
-    app.wrapper.findComponent(Certification).vm.$emit('keyboardheightchange', { detail: { height } })
-    await flushPromises()
+    await kit.keyboard(height)
     expect(document.activeElement === premises).toBe(focused)
   })
 
@@ -211,73 +174,55 @@ describe('registration, account step', () => {
       ['the header back icon', 'header'],
       ['the hardware back button', 'hardware'],
     ])('on the account step %s asks first; cancel stays, confirm leaves', async (_case, way) => {
-      const app = await openRegister()
-      const back = async () => {
-        if (way === 'header') await app.headerBack()
-        else {
-          hardwareBack()
-          await flushPromises()
-        }
-      }
-      ui.answerModal(false)
+      await openRegister()
+      const back = () => (way === 'header' ? kit.tap('.view-navbar__back') : kit.back())
+      kit.ui.answerModals(false, true)
       await back()
-      expect(ui.modals).toEqual([{ title: '提示', content: '注册尚未完成,确认退出吗?' }])
-      expect(app.top()).toBe('pages/login/register/register')
-      ui.answerModal(true)
+      expect(kit.ui.modals).toEqual([
+        expect.objectContaining({ title: '提示', content: '注册尚未完成,确认退出吗?' }),
+      ])
+      expect(kit.top()).toBe('pages/login/register/register')
       await back()
-      expect(app.routes()).toEqual(['pages/login/login'])
+      expect(kit.routes()).toEqual(['pages/login/login'])
     })
 
-    it.each(['header', '稍后认证'])('on the certification step %s leaves at once', async (way) => {
-      vi.spyOn(api, 'register').mockResolvedValue({} as never)
-      const app = await openRegister()
-      await app.fill(good)
-      await app.tap('下一步')
-      if (way === 'header') await app.headerBack()
-      else await app.tap('稍后认证')
-      expect(ui.modals).toEqual([])
-      expect(app.routes()).toEqual(['pages/login/login'])
+    it.each([
+      ['the header back icon', 'header'],
+      ['"稍后认证"', 'later'],
+    ])('on the certification step %s leaves at once', async (_case, way) => {
+      await openRegister()
+      await fill(good)
+      await kit.tapText('下一步')
+      if (way === 'header') await kit.tap('.view-navbar__back')
+      else await kit.tapText('稍后认证')
+      expect(kit.ui.modals).toEqual([])
+      expect(kit.routes()).toEqual(['pages/login/login'])
     })
   })
 
   it('"提交认证" runs the certification checks and stays while they fail', async () => {
-    vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const update = vi.spyOn(api, 'updateSelfEmployed').mockResolvedValue({} as never)
-    const app = await openRegister()
-    await app.fill(good)
-    await app.tap('下一步')
-    await app.tap('提交认证')
-    expect(ui.toasts).toEqual(['注册成功', '请上传营业执照！'])
-    expect(update).not.toHaveBeenCalled()
-    expect(app.top()).toBe('pages/login/register/register')
+    await openRegister()
+    await fill(good)
+    await kit.tapText('下一步')
+    await kit.tapText('提交认证')
+    expect(kit.ui.toasts).toEqual(['注册成功', '请上传营业执照！'])
+    expect(kit.server.requests(CERTIFY)).toEqual([])
+    expect(kit.top()).toBe('pages/login/register/register')
   })
 })
 
 describe('the account step as a page of its own', () => {
-  const ui = fakeTimersAndUi()
-
   it('checks and registers without a registration screen around it', async () => {
-    const register = vi.spyOn(api, 'register').mockResolvedValue({} as never)
-    const app = mountStack({ 'pages/login/register/mobile': AccountPage })
-    await reLaunch({ url: '/pages/login/register/mobile' })
-    await flushPromises()
-    const step = app.wrapper.findComponent(AccountPage)
+    await kit.open('/pages/login/register/mobile')
+    const step = kit.wrapper.findComponent(AccountPage)
     const complete = () => (step.vm as unknown as { isComplete(): Promise<boolean> }).isComplete()
     expect(await complete()).toBe(false)
-    expect(ui.toasts).toEqual(['请输入正确的手机号码！'])
-    const grouped = app.wrapper.findAllComponents(MyInput)
-    grouped[0].vm.$emit('input', good.mobile)
-    for (const [name, value] of [
-      ['smsCaptcha', good.code],
-      ['password', good.password],
-      ['repassword', good.repeat],
-      ['realname', good.name],
-    ]) {
-      await app.wrapper.find(`input[name="${name}"]`).setValue(value)
-    }
-    await vi.advanceTimersByTimeAsync(0)
-    expect(await complete()).toBe(true)
-    expect(register).toHaveBeenCalledTimes(1)
-    expect(app.routes()).toEqual(['pages/login/register/mobile'])
+    expect(kit.ui.toasts).toEqual(['请输入正确的手机号码！'])
+    await fill({ ...good, idcard: '', inviter: '' })
+    const done = complete()
+    await kit.flush()
+    expect(await done).toBe(true)
+    expect(kit.server.requests(SAVE)).toHaveLength(1)
+    expect(kit.routes()).toEqual(['pages/login/register/mobile'])
   })
 })
