@@ -13,7 +13,8 @@ beforeAll(() => {
 const call = (c: Call) => signedCall(server.mock.url, { token, ...c })
 const USER: Call = { path: '/maker-api/user/userInfo' }
 const PAYSLIP: Call = { path: '/maker-api/payslip/load/2024-05' }
-const CONFIRM: Call = { method: 'PUT', path: '/maker-api/payslip/confirm/7' }
+// a payslip of the fixture maker: confirming it again changes nothing
+const CONFIRM: Call = { method: 'PUT', path: '/maker-api/payslip/confirm/1790000000000000001' }
 
 describe('script targets', () => {
   it.each([

@@ -41,25 +41,50 @@ export interface ProcessingStatus extends Open {
   isStart?: number
 }
 
-export type DailyReport = Open
+type Amount = number | string
+
+/** One settled piece of work of the day. */
+export interface DailyReportLine extends Open {
+  productionNo?: string
+  productName?: string
+  /** the process step */
+  parentTechName?: string
+  /** pieces settled */
+  num?: Amount
+  /** fee per piece */
+  unitPrice?: Amount
+  /** the line's amount */
+  price?: Amount
+  /** when it was settled: date, a blank, the time */
+  settlementDate?: string
+}
+
+/** The server's settlement of one day. */
+export interface DailyReport extends Open {
+  date?: string
+  /** the day's total amount */
+  dailyReportSum?: Amount
+  dailyReportInfoVo?: DailyReportLine[]
+}
 
 export interface MonthlyReportLine extends Open {
   parentTechName?: string
   settlementDate?: string
-  price?: number | string
+  price?: Amount
 }
 
 export interface MonthlyReport extends Open {
-  dailyReportSum?: number | string
+  dailyReportSum?: Amount
   dailyReportInfoVo?: MonthlyReportLine[]
 }
 
-type Amount = number | string
+/** 2 awaiting the maker's confirmation, 3 confirmed and being paid, 4 paid */
+export type PayslipStatus = 2 | 3 | 4
 
 export interface Payslip extends Open {
   id?: Id
-  /** 2 to confirm, 3 confirmed, 4 paid */
-  status?: number
+  /** `PayslipStatus`; any other value: nothing to confirm */
+  status?: PayslipStatus | number
   inTotalAmount?: Amount
   outTotalAmount?: Amount
   amount?: Amount

@@ -1,11 +1,17 @@
+import { payFixture, type PayStore } from './payFixture'
+
 /**
- * The attendance and pay records, copied fresh into every server instance. None yet: the
- * attendance and pay screens add their punches, leave records, reports and payslips here, with a
- * field per collection in AttendanceStore.
+ * The attendance and pay records, copied fresh into every server instance: each area of the
+ * subsystem keeps its records under a field of its own.
  */
 
-export type AttendanceStore = Record<never, never>
+export interface AttendanceStore {
+  /** settled work, reports and payslips (payFixture.ts) */
+  pay: PayStore
+}
 
 export function attendanceFixture(): AttendanceStore {
-  return {}
+  return {
+    pay: payFixture(),
+  }
 }

@@ -1,12 +1,9 @@
 import { defineOperations } from '../../operation'
+import { payOperations } from './pay'
 
 // The attendance and pay operations: punches, the month calendar, leave, daily and monthly
-// reports, payslips and the working state. None yet; until an operation is here, its catalogue
-// call is answered by the catch-all (code 200, empty data). An entry with a path id reads:
-//   {
-//     method: 'GET',
-//     path: '/maker-api/payslip/load/:month',
-//     handler: ({ ids, maker, store }) => ok(...the payslip of ids.month...),
-//   },
+// reports, payslips and the working state. Until an operation is here, its catalogue call is
+// answered by the catch-all (code 200, empty data). Each area lists its own in a module of its
+// own (pay: pay.ts) and is spread in here.
 
-export const attendanceOperations = defineOperations([])
+export const attendanceOperations = defineOperations([...payOperations])

@@ -20,6 +20,6 @@ export interface NoticeViewExposed {
 // exists; replace the import here with the real tab (which must expose the same methods).
 export { default as FirstView } from './components/ProductionTab.vue'
 export { default as SecView } from './components/AttendanceTab.vue'
-export { default as ThrView } from './components/SettlementTab.vue'
+export { default as ThrView } from '@/pages/settlement/index.vue'
 export { default as MineView } from './components/MineTab.vue'
 export { default as NoticeView } from '@/pages/notice/notice.vue'

@@ -411,7 +411,14 @@ const rows: Row[] = [
     { msgId: '' },
     null,
   ],
-  ['payslipConfirm', () => api.payslipConfirm(31), 'PUT', '/maker-api/payslip/confirm/31', '{}', null],
+  [
+    'payslipConfirm',
+    () => api.payslipConfirm(1790000000000000001n),
+    'PUT',
+    '/maker-api/payslip/confirm/1790000000000000001',
+    '{}',
+    null,
+  ],
   [
     'measuringTool',
     () => api.measuringTool({ type: 'measuring_tool' }),

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import api from './api'
 import { post } from './HttpSetup'
 import { parseJson } from '@/lib/json'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 import { PathIdError } from './pathId'
 import { useTestServer } from '@/test/requestKit'
 import type { RepairBody, ReworkListQuery } from '@/types/production'
@@ -122,7 +123,13 @@ describe('ids in the path', () => {
 
   it.each([
     ['clockList', () => api.clockList('1/2024-05'), '/maker-api/user/clock/loadMonth/1/2024-05', {}],
-    ['payslipConfirm', () => api.payslipConfirm('a b?c#d'), '/maker-api/payslip/confirm/a%20b%3Fc%23d', {}],
+    [
+      'payslipConfirm',
+      // the server knows no such payslip and refuses it; what counts is the path it was sent to
+      () => ignoreFailure(api.payslipConfirm('a b?c#d')),
+      '/maker-api/payslip/confirm/a%20b%3Fc%23d',
+      {},
+    ],
     [
       'materialInfo with params',
       () => api.materialInfo(7, { msgId: '' }),

@@ -1,0 +1,56 @@
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onUnload } from '@/platform/lifecycle'
+import { ui } from '@/platform/ui'
+import { newestReply } from '@/lib/newestReply'
+
+/** What a load came to: its reply, its failure (already told by the request layer), or superseded. */
+export type LoadOutcome<T> = { kind: 'reply'; value: T } | { kind: 'failed' } | { kind: 'superseded' }
+
+const LOADING_TITLE = '加载中...'
+
+/**
+ * A screen's loads under its own masked loading indicator. Only the newest load lands: an older
+ * reply or failure comes back as superseded, so a report never shows under another day's title.
+ * The mask stays until the newest load ends, and goes with the screen if it closes first; a
+ * closed screen loads nothing more.
+ */
+export function useMaskedLoad() {
+  const guard = newestReply()
+  let masked = false
+  let closed = false
+
+  function mask() {
+    if (masked || closed) return
+    masked = true
+    ui.showLoading(LOADING_TITLE)
+  }
+  function unmask() {
+    if (!masked) return
+    masked = false
+    ui.hideLoading()
+  }
+
+  async function load<T>(request: () => Promise<T>): Promise<LoadOutcome<T>> {
+    if (closed) return { kind: 'superseded' }
+    mask()
+    let outcome: LoadOutcome<T>
+    try {
+      const taken = await guard.take(request)
+      outcome = taken.newest ? { kind: 'reply', value: taken.value } : { kind: 'superseded' }
+    } catch {
+      outcome = { kind: 'failed' }
+    }
+    if (outcome.kind !== 'superseded') unmask()
+    return outcome
+  }
+
+  function close() {
+    closed = true
+    guard.cancel()
+    unmask()
+  }
+  onUnload(close)
+  if (getCurrentInstance()) onBeforeUnmount(close)
+
+  return { load, mask, unmask }
+}
