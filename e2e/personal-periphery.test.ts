@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedCall } from '../mock-server/httpClient'
 import { mockControl } from '../mock-server/controlClient'
@@ -243,6 +243,9 @@ describe('settings', () => {
 })
 
 describe('update screen', () => {
+  // a scripted reply a failed test left unused must not answer another file's request
+  afterEach(() => mockControl(mockUrl(), mockControlSecret()).clearScripts())
+
   it('opens when the server asks for an update; declining it marks every later request', async () => {
     const control = mockControl(mockUrl(), mockControlSecret())
     const app = await openSignedIn(await signInThroughServer('13800000001'))
