@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 
@@ -16,6 +16,50 @@ function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p))
   if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH')
   return found
+}
+
+/** Prints the heap before and after opening and closing one screen `cycles` times (after 50 to warm up). */
+async function heapAcrossOpenings(page: Page, screen: string, openClose: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+  // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
+  // apart from compiled code and the browser's own performance entries
+  const liveObjects = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const chunks: string[] = []
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    const snap = JSON.parse(chunks.join(''))
+    const fields: string[] = snap.snapshot.meta.node_fields
+    const kinds: string[] = snap.snapshot.meta.node_types[0]
+    const typeAt = fields.indexOf('type')
+    let count = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const kind = kinds[snap.nodes[i + typeAt]]
+      if (kind === 'object' || kind === 'closure') count++
+    }
+    return count
+  }
+  for (let i = 0; i < 50; i++) await openClose()
+  const before = await heap()
+  const objectsBefore = await liveObjects()
+  for (let i = 0; i < cycles; i++) await openClose()
+  const after = await heap()
+  const objectsAfter = await liveObjects()
+  console.log(`JavaScript heap across ${cycles} openings and closings of ${screen} (after 50 to warm up):`)
+  console.log(
+    `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
+  )
+  console.log(
+    `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
+  )
+  await cdp.detach()
 }
 
 async function main() {
@@ -63,13 +107,7 @@ async function main() {
 
     // open and close one screen many times: login -> forgotten password -> back
     await page.locator('.page-window[data-page="pages/login/login"]').waitFor({ timeout: 15000 })
-    const cdp = await context.newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return usedSize
-    }
-    const openClose = async () => {
+    await heapAcrossOpenings(page, 'the forgotten-password screen', async () => {
       await page.getByText('忘记密码', { exact: true }).click()
       // a locator holds no element handle, so closed screens are not pinned by the probe itself
       await page.locator('.page-window[data-page="pages/login/register/forget"]').waitFor()
@@ -77,40 +115,38 @@ async function main() {
       await page.waitForFunction(
         () => !document.querySelector('.page-window[data-page="pages/login/register/forget"]'),
       )
-    }
-    // live objects and closures, from a heap snapshot: what a leaking screen would leave behind,
-    // apart from compiled code and the browser's own performance entries
-    const liveObjects = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const chunks: string[] = []
-      const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      const snap = JSON.parse(chunks.join(''))
-      const fields: string[] = snap.snapshot.meta.node_fields
-      const kinds: string[] = snap.snapshot.meta.node_types[0]
-      const typeAt = fields.indexOf('type')
-      let count = 0
-      for (let i = 0; i < snap.nodes.length; i += fields.length) {
-        const kind = kinds[snap.nodes[i + typeAt]]
-        if (kind === 'object' || kind === 'closure') count++
+    })
+
+    // the punch screen, signed in and at the factory: attendance tab -> punch -> back
+    const punchContext = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      geolocation: { latitude: 22.667, longitude: 113.812, accuracy: 10 },
+      permissions: ['geolocation'],
+    })
+    await punchContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
       }
-      return count
-    }
-    for (let i = 0; i < 50; i++) await openClose()
-    const before = await heap()
-    const objectsBefore = await liveObjects()
-    for (let i = 0; i < cycles; i++) await openClose()
-    const after = await heap()
-    const objectsAfter = await liveObjects()
-    console.log(`JavaScript heap across ${cycles} openings and closings of one screen (after 50 to warm up):`)
-    console.log(
-      `  used: ${(before / 1024 / 1024).toFixed(2)} MB before, ${(after / 1024 / 1024).toFixed(2)} MB after, growth ${((after - before) / 1024).toFixed(1)} KB`,
-    )
-    console.log(
-      `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
-    )
+    }, mock.tokenFor('13800000001'))
+    // with the developer tools attached the browser keeps every object handed to the console, and
+    // the request layer logs each reply: silenced here, so the figures are the screen's own
+    await punchContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+    })
+    const punchPage = await punchContext.newPage()
+    await punchPage.goto(app.url)
+    await punchPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await punchPage.locator('.home-tabbar__item[data-index="1"]').click()
+    const punchScreen = '.page-window[data-page="pages/attendance/punch/punch"]'
+    await heapAcrossOpenings(punchPage, 'the punch screen', async () => {
+      await punchPage.locator('.home__page--attendance').getByText('打卡', { exact: true }).click()
+      // open until its locating road has ended: the card with the range status is shown
+      await punchPage.locator(`${punchScreen} .punch__status`).filter({ hasText: '打卡范围' }).waitFor()
+      await punchPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await punchPage.goBack()
+      await punchPage.waitForFunction((sel) => !document.querySelector(sel), punchScreen)
+    })
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))

@@ -16,6 +16,8 @@ export const settings = {
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', `${mockOrigin}/pages/user-agreement.html`),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', `${mockOrigin}/pages/privacy-policy.html`),
   bankIconServiceUrl: pick('VITE_BANK_ICON_SERVICE_URL', mockOrigin),
+  /** the address look-up service for positions; none by default, so positions come without address */
+  geocoderUrl: pick('VITE_GEOCODER_URL', ''),
   appKey: pick('VITE_APP_KEY', '1638927461023'),
   signingKey: pick('VITE_SIGNING_KEY', '9F2C4E7A1B3D5F60718293A4B5C6D7E8'),
   installChannel: pick('VITE_INSTALL_CHANNEL', ''),

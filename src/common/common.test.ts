@@ -335,7 +335,9 @@ describe('location services', () => {
     ['ios', { provider: false, services: true, auth: 'undetermined' }, true],
     ['ios', { provider: true, services: true, auth: 'denied' }, false],
     ['ios', { provider: true, services: false, auth: 'authorized' }, false],
-    ['web', { provider: true, services: true, auth: 'authorized' }, false],
+    // a plain browser: on while it offers geolocation
+    ['web', { provider: true, services: true, auth: 'denied' }, true],
+    ['web', { provider: false, services: false, auth: 'authorized' }, false],
   ] as const)('on %s with %j: %s', (platform, state, expected) => {
     onPlatform(platform)
     replaceWith(location, {

@@ -4,12 +4,16 @@ import { runtime } from '@/platform/runtime'
 import { location } from '@/platform/location'
 import { ignoreFailure } from '@/lib/ignoreFailure'
 
-/** Whether location can be used: the GPS provider on Android; services on and not denied on iOS. */
+/**
+ * Whether location can be used: the GPS provider on Android; services on and not denied on iOS;
+ * elsewhere (a plain browser) whenever the browser offers geolocation, so that a refusal takes
+ * the road of a failed position with its own prompt.
+ */
 export function locationServicesEnabled(): boolean {
   const p = runtime.getSystemInfo().platform
   if (p === 'android') return location.isProviderEnabled()
   if (p === 'ios') return location.isServicesEnabled() && location.authorizationStatus() !== 'denied'
-  return false
+  return location.isServicesEnabled()
 }
 
 export function openLocationServicesSetting(): void {

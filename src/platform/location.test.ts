@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from './replace'
-import { location, wgs84ToGcj02, type Address } from './location'
+import { httpGeocoder, location, wgs84ToGcj02, type Address } from './location'
 
 const restore: (() => void)[] = []
 afterEach(() => {
@@ -102,5 +102,51 @@ describe('current position', () => {
     fakeGeolocation({ coords: { ...wgs, accuracy: 1 } })
     expect(location.isProviderEnabled()).toBe(true)
     expect(location.isServicesEnabled()).toBe(true)
+  })
+})
+
+describe('address look-up service', () => {
+  function fakeFetch(status: number, body: unknown) {
+    const fetch = vi.fn(async (_url: URL | string) => new Response(JSON.stringify(body), { status }))
+    vi.stubGlobal('fetch', fetch)
+    restore.push(() => vi.unstubAllGlobals())
+    return fetch
+  }
+
+  it('is none unless the settings name one', () => {
+    expect(location.geocoder).toBeNull()
+  })
+
+  it('asks the service with the position and keeps only the text parts of its answer', async () => {
+    const fetch = fakeFetch(200, {
+      province: '广东省',
+      city: '深圳市',
+      district: null,
+      street: 12,
+      streetNum: '',
+      poiName: '某大厦',
+      extra: 'x',
+    })
+    const address = await httpGeocoder('https://geo.example/reverse?key=k')({
+      latitude: 22.5,
+      longitude: 113.9,
+    })
+    const asked = new URL(String(fetch.mock.calls[0][0]))
+    expect(asked.origin + asked.pathname).toBe('https://geo.example/reverse')
+    expect(Object.fromEntries(asked.searchParams)).toEqual({ key: 'k', lat: '22.5', lng: '113.9' })
+    expect(address).toEqual({ province: '广东省', city: '深圳市', poiName: '某大厦' })
+  })
+
+  it.each([
+    ['a failed answer', 503, { city: '深圳市' }],
+    ['an answer that is no record', 200, 'nothing'],
+  ])('gives the position without an address on %s', async (_case, status, body) => {
+    fakeFetch(status, body)
+    fakeGeolocation({ coords: { ...wgs, accuracy: 5 } })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    restore.push(replaceWith(location, { geocoder: httpGeocoder('https://geo.example/reverse') }))
+    const p = await location.getCurrentPosition({ geocode: true })
+    expect(p.latitude).toBeCloseTo(gcj.latitude, 6)
+    expect(p.address ?? {}).toEqual({})
   })
 })

@@ -4,6 +4,7 @@
 import gcoord from 'gcoord'
 import { log } from '@/lib/log'
 import { ignoreFailure } from '@/lib/ignoreFailure'
+import { settings } from '@/settings'
 
 export type LocationAuthorization = 'authorized' | 'denied' | 'undetermined' | 'unknown'
 
@@ -49,7 +50,7 @@ export interface Location {
   /** opens the system's location settings */
   openSettings(): void
   getCurrentPosition(options?: { geocode?: boolean }): Promise<GeoPosition>
-  /** the address look-up service; none by default */
+  /** the address look-up service: the one of the settings, or none */
   geocoder: Geocoder | null
 }
 
@@ -57,6 +58,41 @@ export interface Location {
 export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
   const [lng, lat] = gcoord.transform<[number, number]>([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
+}
+
+const ADDRESS_PARTS = [
+  'country',
+  'province',
+  'city',
+  'district',
+  'street',
+  'streetNum',
+  'poiName',
+  'text',
+] as const
+const LOOK_UP_TIMEOUT_MS = 60000
+
+/**
+ * The address look-up of a service at `url`: `GET url?lat=…&lng=…` with the GCJ-02 position,
+ * answered by a JSON record of address parts. Only text parts are taken; a failed or unreadable
+ * answer rejects, and the position then comes without its address.
+ */
+export function httpGeocoder(url: string): Geocoder {
+  return async ({ latitude, longitude }) => {
+    const address = new URL(url, globalThis.location?.href)
+    address.searchParams.set('lat', String(latitude))
+    address.searchParams.set('lng', String(longitude))
+    const reply = await fetch(address, { signal: AbortSignal.timeout(LOOK_UP_TIMEOUT_MS) })
+    if (!reply.ok) throw new Error(`address look-up answered ${reply.status}`)
+    const record: unknown = await reply.json()
+    if (!record || typeof record !== 'object') return undefined
+    const found: Address = {}
+    for (const part of ADDRESS_PARTS) {
+      const value = (record as Record<string, unknown>)[part]
+      if (typeof value === 'string' && value !== '') found[part] = value
+    }
+    return found
+  }
 }
 
 let lastAuthorization: LocationAuthorization = 'unknown'
@@ -150,5 +186,5 @@ export const location: Location = {
     }
     return position
   },
-  geocoder: null,
+  geocoder: settings.geocoderUrl ? httpGeocoder(settings.geocoderUrl) : null,
 }

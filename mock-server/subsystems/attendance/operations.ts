@@ -1,9 +1,10 @@
 import { defineOperations } from '../../operation'
 import { payOperations } from './pay'
+import { punchOperations } from './punch'
 
 // The attendance and pay operations: punches, the month calendar, leave, daily and monthly
 // reports, payslips and the working state. Until an operation is here, its catalogue call is
 // answered by the catch-all (code 200, empty data). Each area lists its own in a module of its
-// own (pay: pay.ts) and is spread in here.
+// own (pay: pay.ts; order taking and punches: punch.ts) and is spread in here.
 
-export const attendanceOperations = defineOperations([...payOperations])
+export const attendanceOperations = defineOperations([...payOperations, ...punchOperations])

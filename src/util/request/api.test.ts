@@ -328,7 +328,11 @@ const rows: Row[] = [
   ],
   [
     'punchIn',
-    () => api.punchIn({ startAddress: 'a', startLat: 1, startLng: 2 }),
+    // the mock server takes punches only inside a working area and in order: its answer is scripted
+    () => (
+      server.mock.script('punchIn', { data: {} }),
+      api.punchIn({ startAddress: 'a', startLat: 1, startLng: 2 })
+    ),
     'POST',
     '/maker-api/user/clock/punchIn',
     '{"startAddress":"a","startLat":1,"startLng":2}',
@@ -336,7 +340,10 @@ const rows: Row[] = [
   ],
   [
     'knockOff',
-    () => api.knockOff({ endAddress: 'a', endLat: 1, endLng: 2 }),
+    () => (
+      server.mock.script('knockOff', { data: {} }),
+      api.knockOff({ endAddress: 'a', endLat: 1, endLng: 2 })
+    ),
     'POST',
     '/maker-api/user/clock/knockOff',
     '{"endAddress":"a","endLat":1,"endLng":2}',

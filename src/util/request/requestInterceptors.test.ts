@@ -171,12 +171,16 @@ describe('punch-in stamp and loading indicator', () => {
   })
 
   it('leaves clockTime alone for other addresses, punch-out included', async () => {
+    // the mock server takes punches only inside a working area and in order: its answer is scripted
+    server.mock.script('knockOff', { data: {} })
     await api.knockOff({ endAddress: 'x', endLat: 1, endLng: 2 })
     await api.checkWorkingPosition({ lat: 1, lng: 2 })
     expect(globalData.clockTime).toBe(0)
   })
 
   it('stamps by the operation, not by its address', async () => {
+    server.mock.script('knockOff', { data: {} })
+    server.mock.script('punchIn', { data: {} })
     await post('/maker-api/user/clock/knockOff', {}, {}, { stampsPunchTime: true })
     expect(globalData.clockTime).toBeGreaterThan(0)
     globalData.clockTime = 0
