@@ -11,7 +11,7 @@ import { consent, consentState, resetConsent } from './consent'
 import ConsentPrompt from './ConsentPrompt.vue'
 
 const launched = vi.hoisted(() => ({ count: 0 }))
-vi.mock('@/appRoot', () => ({ launch: () => void launched.count++ }))
+vi.mock('@/appRoot', () => ({ launch: () => void launched.count++, resetAppRoot: () => undefined }))
 import App from '@/App.vue'
 
 registerPages([

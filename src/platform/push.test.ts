@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { unhandledRejections } from '@/test/unhandled'
 import { push, resetPush } from './push'
 
 afterEach(() => {
@@ -56,6 +57,25 @@ describe('push stand-in', () => {
     expect(clicks).toEqual(['{"path":"/p"}'])
     push.clearNotifications()
     expect(made[1].n.close).toHaveBeenCalled()
+  })
+
+  it('a badge the browser refuses, or has no way to set, is no error', async () => {
+    expect(() => push.setBadge(3)).not.toThrow()
+    const asked: unknown[] = []
+    const refuse = (...args: unknown[]) => {
+      asked.push(args)
+      return Promise.reject(new Error('NotAllowedError'))
+    }
+    vi.stubGlobal(
+      'navigator',
+      Object.assign(Object.create(navigator), { setAppBadge: refuse, clearAppBadge: refuse }),
+    )
+    const unhandled = await unhandledRejections(() => {
+      push.setBadge(3)
+      push.setBadge(0)
+    })
+    expect(unhandled).toEqual([])
+    expect(asked).toEqual([[3], []])
   })
 })
 

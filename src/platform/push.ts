@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 
 // Push notifications. A plain browser has no push service: the client id stays empty until one
 // is injected (demo, tests), and messages arrive only through `simulate` or a tapped local
@@ -80,9 +81,8 @@ export const push: Push = {
       clearAppBadge?: () => Promise<void>
     }
     const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
-    done?.catch(() => {
-      // badges need an installed web app; elsewhere there is none to set
-    })
+    // badges need an installed web app; elsewhere there is none to set
+    if (done) void ignoreFailure(done)
   },
   clearNotifications() {
     for (const n of shown) n.close()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { runtime } from './runtime'
 import { replaceWith } from './replace'
 import { settings } from '@/settings'
+import { unhandledRejections } from '@/test/unhandled'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36'
@@ -80,13 +81,17 @@ describe('runtime platform', () => {
     document.body.innerHTML = ''
   })
 
-  it('a portrait lock the browser refuses, or has not, is no error', () => {
+  it('a portrait lock the browser refuses, or has not, is no error', async () => {
     expect(() => runtime.lockPortrait()).not.toThrow()
-    const lock = vi.fn(() => Promise.reject(new Error('NotSupportedError')))
+    const asked: unknown[] = []
+    const lock = (orientation: string) => {
+      asked.push(orientation)
+      return Promise.reject(new Error('NotSupportedError'))
+    }
     Object.defineProperty(window.screen, 'orientation', { value: { lock }, configurable: true })
     try {
-      expect(() => runtime.lockPortrait()).not.toThrow()
-      expect(lock).toHaveBeenCalledWith('portrait-primary')
+      expect(await unhandledRejections(() => runtime.lockPortrait())).toEqual([])
+      expect(asked).toEqual(['portrait-primary'])
     } finally {
       delete (window.screen as { orientation?: unknown }).orientation
     }

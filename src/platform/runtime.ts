@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 
 export interface SafeAreaInsets {
   top: number
@@ -110,9 +111,9 @@ export const runtime: Runtime = {
   },
   lockPortrait() {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-    orientation?.lock?.('portrait-primary').catch(() => {
-      // browsers lock only in full screen; the layout is portrait anyway
-    })
+    const locked = orientation?.lock?.('portrait-primary')
+    // browsers lock only in full screen; the layout is portrait anyway
+    if (locked) void ignoreFailure(locked)
   },
   quit(message = '') {
     document.body.innerHTML = ''

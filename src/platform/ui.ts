@@ -173,6 +173,14 @@ function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<A
   })
 }
 
+/** Tests: a new process, with no loading or toast on screen and no dialog waiting for an answer. */
+export function resetUi(): void {
+  loadingTitle = null
+  shownToast = null
+  modalTurn = Promise.resolve()
+  closeToast(true)
+}
+
 export const ui: Ui = {
   toast(options) {
     // a record of its own: it tells this toast from any later one

@@ -1,7 +1,7 @@
 // The reset between tests: the first test leaves state everywhere, the second must find none.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/settings'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
 import { replaceWith } from '@/platform/replace'
@@ -42,6 +42,8 @@ describe('between two tests', () => {
     globalData.messageNum = 9
     push.injectClientId('cid-left')
     replaceWith(runtime, { getAppInfo: () => ({ versionCode: 9, versionName: '9', channel: 'left' }) })
+    ui.showLoading('加载中...')
+    void ui.modal({ content: '左下的对话框' })
     replaceWith(ui, { toast: () => undefined })
     Object.assign(settings, { appKey: 'changed' })
     RequestConfig.baseUrl = 'http://left.example.test'
@@ -89,5 +91,17 @@ describe('between two tests', () => {
     const tapped = vi.fn()
     noMultipleClicks(tapped)
     expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
+  it('no loading is under way and a dialog opens at once', async () => {
+    // a toast would keep the mask of a loading still under way
+    ui.toast({ title: '保存成功' })
+    await flushPromises()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    const answer = ui.modal({ content: '确认退出吗?' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出吗?')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
   })
 })

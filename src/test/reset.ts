@@ -91,20 +91,11 @@ function loaded(file: string): boolean {
   return modules ? modules.has(resolve(src, file)) : true
 }
 
-// a test file may have put a mock without the reset in the module's place
-function callIfThere(module: unknown, name: string): void {
-  let fn: unknown
-  try {
-    fn = (module as Record<string, unknown>)[name]
-  } catch {
-    return
-  }
-  if (typeof fn === 'function') fn()
-}
-
+// a file that mocks one of these modules gives its mock the reset too
 async function resetLoadedScreensModules(): Promise<void> {
-  if (loaded('appRoot.ts')) callIfThere(await import('@/appRoot'), 'resetAppRoot')
+  if (loaded('appRoot.ts')) (await import('@/appRoot')).resetAppRoot()
   if (loaded('lib/tapGuard.ts')) (await import('@/lib/tapGuard')).resetClickGuard()
+  if (loaded('platform/ui.ts')) (await import('@/platform/ui')).resetUi()
 }
 
 // the HTTP client as the file found it: its defaults and the interceptors the app installs

@@ -8,6 +8,8 @@ const USER = '/maker-api/user/userInfo'
 
 // what the demo screen's name field received, in order
 const received: string[] = []
+// the tap counts of the clicks on "双击"
+const details: number[] = []
 
 const Demo = defineComponent({
   setup() {
@@ -38,6 +40,7 @@ const Demo = defineComponent({
         h('button', { onClick: load }, '读取'),
         h('button', '重复'),
         h('button', '重复'),
+        h('button', { onClick: (e: MouseEvent) => details.push(e.detail) }, '双击'),
         h('div', { class: 'answered' }, answered.value === null ? '' : String(answered.value)),
       ])
   },
@@ -90,5 +93,12 @@ describe('screen kit', () => {
     await kit.tapText('读取')
     await kit.advance(5000)
     expect(Number(kit.page().find('.answered').text())).toBe(start + 4000)
+  })
+
+  it('a double tap is two clicks counting the taps in a row', async () => {
+    details.length = 0
+    await kit.open('/pages/demo/demo')
+    await kit.doubleTap('双击')
+    expect(details).toEqual([1, 2])
   })
 })

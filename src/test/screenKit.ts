@@ -70,6 +70,12 @@ export interface ScreenKit {
   tapText(text: string, times?: number): Promise<void>
   /** taps the element a CSS selector finds on the top screen; `times` taps in a row */
   tap(selector: string, times?: number): Promise<void>
+  /**
+   * A double tap as a touch screen sends it: the first tap on the control that reads `first`,
+   * the screen reacts, then the second tap (a click of detail 2) on what reads `second` now
+   * (`first` when left out), standing where the first one hit.
+   */
+  doubleTap(first: string, second?: string): Promise<void>
   /** the phone's back key */
   back(): Promise<void>
   /** the input or text area with this placeholder, or under this label, on the top screen */
@@ -343,6 +349,23 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     await flush()
   }
 
+  function controlReading(wanted: string): Element {
+    let found = innermostWithText([topWindow(), ...overlays()], wanted)
+    if (found.length > 1) {
+      const controls = found.filter((el) => el.closest(CONTROL))
+      if (controls.length) found = controls
+    }
+    if (found.length === 0) throw new Error(`nothing reads "${wanted}" on ${kit.top()}`)
+    if (found.length > 1) throw new Error(`"${wanted}" is on more than one control:\n  ${describeAll(found)}`)
+    return found[0]!
+  }
+
+  // a touch's click counts the taps in a row in its detail
+  async function touch(el: Element, detail: number): Promise<void> {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+    await flush()
+  }
+
   const server: ScreenServer = {
     get url() {
       return live().mock.url
@@ -384,20 +407,16 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     opened: (path) => openings.get(path) ?? 0,
     loads: () => [...loads],
     async tapText(wanted, times = 1) {
-      let found = innermostWithText([topWindow(), ...overlays()], wanted)
-      if (found.length > 1) {
-        const controls = found.filter((el) => el.closest(CONTROL))
-        if (controls.length) found = controls
-      }
-      if (found.length === 0) throw new Error(`nothing reads "${wanted}" on ${kit.top()}`)
-      if (found.length > 1)
-        throw new Error(`"${wanted}" is on more than one control:\n  ${describeAll(found)}`)
-      await tapOn(found[0]!, times)
+      await tapOn(controlReading(wanted), times)
     },
     async tap(selector, times = 1) {
       const el = topWindow().querySelector(selector)
       if (!el) throw new Error(`nothing matches ${selector} on ${kit.top()}`)
       await tapOn(el, times)
+    },
+    async doubleTap(first, second = first) {
+      await touch(controlReading(first), 1)
+      await touch(controlReading(second), 2)
     },
     async back() {
       hardwareBack()

@@ -7,20 +7,24 @@ import { replaceWith } from '@/platform/replace'
 import MyInput from './my-input.vue'
 import { caretAfter, fitLength, groupText } from './format'
 
-/** a host that keeps the value the way screens do: `value` down, `input` up */
-function host(props: Record<string, unknown> = {}, initial = '') {
+type Binding = 'value' | 'v-model'
+
+/** a host that keeps the value the way screens do: `value` down and `input` up, or `v-model` */
+function host(props: Record<string, unknown> = {}, initial = '', binding: Binding = 'value') {
   const value = ref(initial)
   const received: string[] = []
+  const take = (v: string) => {
+    received.push(v)
+    value.value = v
+  }
   const Host = defineComponent({
     setup: () => () =>
-      h(MyInput, {
-        ...props,
-        value: value.value,
-        onInput: (v: string) => {
-          received.push(v)
-          value.value = v
-        },
-      }),
+      h(
+        MyInput,
+        binding === 'value'
+          ? { ...props, value: value.value, onInput: take }
+          : { ...props, modelValue: value.value, 'onUpdate:modelValue': take },
+      ),
   })
   const wrapper = mount(Host, { attachTo: document.body })
   return { wrapper, value, received, field: () => wrapper.find('input').element as HTMLInputElement }
@@ -37,6 +41,27 @@ async function type(field: HTMLInputElement, text: string) {
 }
 
 const mobile = { type: 'number', format: [3, 4, 4], separator: '-', maxlength: 13 }
+
+describe('my-input two-way value', () => {
+  it.each<Binding>(['value', 'v-model'])(
+    'through %s the host gets the digits typed and the field shows what the host sets',
+    async (binding) => {
+      const { field, value, received } = host(mobile, '', binding)
+      await type(field(), '1381')
+      expect(field().value).toBe('138-1')
+      expect(value.value).toBe('1381')
+      expect(received).toEqual(['1', '13', '138', '1381'])
+      value.value = '13812345678'
+      await nextTick()
+      expect(field().value).toBe('138-1234-5678')
+    },
+  )
+
+  it('a v-model value wins over `value`', () => {
+    const w = mount(MyInput, { props: { modelValue: '12', value: '34' } })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('12')
+  })
+})
 
 describe('my-input grouped display', () => {
   it('shows a typed mobile number in groups and hands the host the digits alone', async () => {

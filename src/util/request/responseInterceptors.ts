@@ -7,6 +7,7 @@ import { appEvents } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import type { ResponseEnvelope, UserInfo } from '@/types/frame'
 import { Validator } from '@/lib/checks'
+import { ignoreFailure } from '@/lib/ignoreFailure'
 import { logReply } from './log'
 
 export const UPDATE_PAGE = '/pages/my/setting/update'
@@ -59,7 +60,7 @@ function openUpdateScreen(delay: number): void {
 
 function signOut(): void {
   useStore().logout()
-  void reLaunch({ url: LOGIN_PAGE, fail: () => undefined })
+  void ignoreFailure(reLaunch({ url: LOGIN_PAGE }))
 }
 
 /** A user record as screens may rely on it. */
