@@ -134,3 +134,25 @@ export function DateDiff(first: DateInput, second: DateInput): number {
   if (!isValidDate(a) || !isValidDate(b)) return NaN
   return Math.abs(calendarDayNumber(a) - calendarDayNumber(b)) + 1
 }
+
+/**
+ * The day `days` calendar days after a day text (before it when negative), written as a day
+ * text; "" for an unreadable one. Counted on the calendar, so a daylight-saving change in
+ * between never moves the result by a day.
+ */
+export function addDays(dateText: string, days: number): string {
+  const d = parseLocalDate(dateText)
+  if (!isValidDate(d)) return ''
+  return formatDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days))
+}
+
+/** The month `by` months after year and month (1 to 12), rolling over the year. */
+export function shiftMonth(year: number, month: number, by: number): { year: number; month: number } {
+  const index = year * 12 + (month - 1) + by
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 }
+}
+
+/** How many days the month (1 to 12) has. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate()
+}

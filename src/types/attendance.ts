@@ -143,3 +143,9 @@ export interface LeaveListQuery extends PageQuery {
 export interface StartOrFinishBody {
   isStart: 0 | 1
 }
+
+/** What a marked day of a month is: 1 punched (punch rows) or on duty (schedule), 2 leave, 3 rest */
+export type CalendarDayKind = 1 | 2 | 3
+
+/** 0 waiting for review, 1 approved, 2 refused */
+export type LeaveStatus = 0 | 1 | 2

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { dayText, pad2 } from './days'
 
 /**
  * The pay records of the fixture maker 1001 (13800000001), dated from the day the server starts:
@@ -64,9 +65,7 @@ export interface PayStore {
   payslips: PayslipRecord[]
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD" of a date on the local calendar. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export { dayText }
 
 /** The day `offset` days from today on the local calendar. */
 function dayFromToday(offset: number): Date {

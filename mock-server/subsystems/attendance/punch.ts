@@ -1,15 +1,11 @@
 import { defineOperations, type MakerRecord, type MockStore } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { dayText } from './payFixture'
+import { dayText, timeText } from './days'
 import { punchDayKey, type PunchDayRecord } from './punchFixture'
 
 // The working-state and punch operations: order taking stopped or resumed per maker; today's
 // punches (or a day's), the range check against the working area of the maker's factory, and a
 // punch-in then a punch-out, each only inside that area.
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const timeText = (d: Date) =>
-  `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 const coordinate = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v)
