@@ -1,4 +1,5 @@
 import { build } from 'vite'
+import { randomBytes } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
@@ -23,13 +24,16 @@ declare module 'vitest' {
     mockUrl: string
     /** tokens the mock server accepts: a maker bound to a factory, and one without */
     tokens: { bound: string; unbound: string }
+    /** the secret of the mock server's control path, for scripting its replies */
+    mockControlSecret: string
   }
 }
 
 // One mock server and one build of the app, pointed at it, for all browser tests.
 export default async function setup(project: TestProject) {
   const mockPort = await freePort()
-  const mock = await startMockServer({ port: mockPort })
+  const controlSecret = randomBytes(16).toString('hex')
+  const mock = await startMockServer({ port: mockPort, controlSecret })
   process.env.VITE_MOCK_ORIGIN = mock.url
   // the tests inject push messages through the push stand-in's hooks
   process.env.VITE_DEMO_HOOKS = '1'
@@ -39,6 +43,7 @@ export default async function setup(project: TestProject) {
   const app = await serveFolder(outDir)
   project.provide('appUrl', app.url)
   project.provide('mockUrl', mock.url)
+  project.provide('mockControlSecret', controlSecret)
   project.provide('tokens', { bound: mock.tokenFor('13800000001'), unbound: mock.tokenFor('13800000002') })
   return async () => {
     await app.close()

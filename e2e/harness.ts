@@ -5,6 +5,7 @@ import { inject } from 'vitest'
 export const appUrl = () => inject('appUrl')
 export const mockUrl = () => inject('mockUrl')
 export const tokens = () => inject('tokens')
+export const mockControlSecret = () => inject('mockControlSecret')
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']

@@ -1,3 +1,7 @@
+import { bankFixture, type BankStore } from './bankFixture'
+import { hostileDocuments } from './documentFixture'
+import { messageFixture, type MessageStore } from './messageFixture'
+
 /**
  * The personal-centre records, copied fresh into every server instance.
  *
@@ -85,6 +89,8 @@ export interface PersonalStore {
   workCards: Map<number, string>
   /** the id the next factory binding gets */
   nextBindingId: number
+  messages: MessageStore
+  bank: BankStore
 }
 
 export function personalFixture(): PersonalStore {
@@ -93,5 +99,8 @@ export function personalFixture(): PersonalStore {
     documents: { ...fixtureDocuments },
     workCards: new Map(),
     nextBindingId: 101,
+    documents: { ...fixtureDocuments, ...hostileDocuments },
+    messages: messageFixture(),
+    bank: bankFixture(),
   }
 }

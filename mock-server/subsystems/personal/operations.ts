@@ -3,13 +3,19 @@ import { fail, ok } from '../../shared'
 import { profileOperations } from './profile'
 import { factoryOperations } from './factory'
 import { workCardOperations } from './workCard'
+import { accountOperations } from './account'
+import { bankOperations } from './bank'
+import { messageOperations } from './messages'
 
-// The personal-centre operations: the agreement documents and signing out, then each area's own
-// (profile editors, factory binding, work card) from its module.
+// The personal-centre operations: the agreement documents and signing out here, each other area's
+// own (bank card, messages, account, profile editors, factory binding, work card) from its module.
 
 const M = '/maker-api'
 
 export const personalOperations = defineOperations([
+  ...bankOperations,
+  ...messageOperations,
+  ...accountOperations,
   {
     method: 'GET',
     path: `${M}/privacyPolicy/info`,
