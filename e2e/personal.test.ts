@@ -194,4 +194,28 @@ describe('personal centre in the browser', () => {
     await expect.poll(() => picture.getAttribute('src')).not.toBe(first)
     await noSecretInAddress(page)
   })
+
+  it('changes the password, and the maker then signs in with the new one', async () => {
+    await backTo(page, 'pages/home/home')
+    await page.locator('.home__page--mine .mine__row').filter({ hasText: '设置' }).click()
+    await waitForPage(page, 'pages/my/setting/setting')
+    await screen(page, 'pages/my/setting/setting').getByText('修改密码', { exact: true }).click()
+    await waitForPage(page, 'pages/my/userinfo/password')
+    const form = screen(page, 'pages/my/userinfo/password')
+    await form.getByPlaceholder('请输入原始密码').fill(MAKER.password)
+    await form.getByPlaceholder('请输入新密码').fill('newpass9')
+    await form.getByPlaceholder('请再次输入密码').fill('newpass9')
+    await snap(app, 'personal-password')
+    await form.getByText('提交', { exact: true }).click()
+    await waitForPage(page, 'pages/my/setting/setting')
+    await toast(page, '密码修改成功').waitFor()
+    await noSecretInAddress(page)
+    expect(app.errors).toEqual([])
+
+    // a new start of the app on the same phone, signed out
+    const again = await openPhone()
+    await signIn(again.page, newMobile, 'newpass9')
+    expect(again.errors).toEqual([])
+    await again.close()
+  })
 })

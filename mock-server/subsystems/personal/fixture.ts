@@ -96,10 +96,9 @@ export interface PersonalStore {
 export function personalFixture(): PersonalStore {
   return {
     factories: fixtureFactories.map((f) => ({ ...f })),
-    documents: { ...fixtureDocuments },
+    documents: { ...fixtureDocuments, ...hostileDocuments },
     workCards: new Map(),
     nextBindingId: 101,
-    documents: { ...fixtureDocuments, ...hostileDocuments },
     messages: messageFixture(),
     bank: bankFixture(),
   }
