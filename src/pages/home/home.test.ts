@@ -132,8 +132,12 @@ describe('home screen message dot', () => {
     expect(home.dot()).toBe(true)
     const off = vi.spyOn(appEvents, 'off')
     await reLaunch({ url: '/pages/my/userinfo/factory' })
-    // the embedded my tab lets go of updateMyDot too
-    expect([...new Set(off.mock.calls.map(([name]) => name))].sort()).toEqual(['changeView', 'updateMyDot'])
+    // the embedded tabs go with it: the production tab lets its listener go, the my tab its dot's
+    expect([...new Set(off.mock.calls.map(([name]) => name))].sort()).toEqual([
+      'acceptDataFromProcessing',
+      'changeView',
+      'updateMyDot',
+    ])
   })
 })
 
