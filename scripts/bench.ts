@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 import { productionEntryFigures } from './bench/production-entry'
+import { materialPagingFigures } from './bench/material-paging'
 
 const outDir = 'dist-bench'
 const cycles = Number(process.env.BENCH_CYCLES || 200)
@@ -191,6 +192,7 @@ async function main() {
     })
 
     await productionEntryFigures(browser, app.url, outDir, mock.tokenFor('13800000001'))
+    await materialPagingFigures(browser, app.url, mock)
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
