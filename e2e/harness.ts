@@ -14,26 +14,39 @@ function chromiumPath(): string {
   return found
 }
 
-let browser: Browser | undefined
+// one browser for the tests, and one more for each fake camera picture a test asks for
+const browsers = new Map<string, Promise<Browser>>()
 
-async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  return browser
+function getBrowser(camera = ''): Promise<Browser> {
+  let b = browsers.get(camera)
+  if (!b) {
+    b = chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(camera
+          ? [
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
+              `--use-file-for-fake-video-capture=${camera}`,
+            ]
+          : []),
+      ],
+    })
+    browsers.set(camera, b)
+  }
+  return b
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = undefined
+  const open = [...browsers.values()]
+  browsers.clear()
+  await Promise.all(open.map(async (b) => (await b).close()))
 }
 
 export interface OpenApp {
@@ -54,11 +67,13 @@ export interface OpenOptions {
   userAgent?: string
   /** runs before the app's address is opened, to watch the page from its first byte */
   beforeOpen?: (page: Page) => void
+  /** a video file (.y4m) that the browser's camera shows; without it there is no camera */
+  camera?: string
 }
 
 /** Opens the built app at a phone viewport, with errors collected. */
 export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
-  const b = await getBrowser()
+  const b = await getBrowser(options.camera)
   const context = await b.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -66,6 +81,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     hasTouch: true,
     userAgent: options.userAgent,
     locale: 'zh-CN',
+    permissions: options.camera ? ['camera'] : [],
   })
   const entries = { ...(options.storage ?? {}) }
   if (options.token) entries.authorization = options.token

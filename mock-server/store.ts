@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fixtureMakers, signInFixture, type MakerRecord, type SignInStore } from './subsystems/signin/fixture'
-import { productionFixture, type ProductionStore } from './subsystems/production/fixture'
+import { drawingFiles, productionFixture, type ProductionStore } from './subsystems/production/fixture'
 import { attendanceFixture, type AttendanceStore } from './subsystems/attendance/fixture'
 import { personalFixture, type PersonalStore } from './subsystems/personal/fixture'
 
@@ -24,7 +24,8 @@ export function newStore(): MockStore {
   return {
     makers: new Map(fixtureMakers().map((m) => [m.id, m])),
     tokens: new Map(),
-    files: new Map(),
+    // the drawings the production orders name; uploads are added beside them
+    files: new Map(drawingFiles()),
     nextMakerId: 2001,
     signIn: signInFixture(),
     production: productionFixture(),

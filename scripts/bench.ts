@@ -1,5 +1,5 @@
 // Figures, not pass or fail: what loads before the first screen, the heap across repeated
-// screen openings, and the request layer's own cost.
+// screen openings, the production entry's code, and the request layer's own cost.
 import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
+import { productionEntryFigures } from './bench/production-entry'
 
 const outDir = 'dist-bench'
 const cycles = Number(process.env.BENCH_CYCLES || 200)
@@ -65,7 +66,7 @@ async function heapAcrossOpenings(page: Page, screen: string, openClose: () => P
 async function main() {
   const mock = await startMockServer({ port: 0 })
   process.env.VITE_MOCK_ORIGIN = mock.url
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const app = await serveFolder(outDir)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -147,6 +148,8 @@ async function main() {
       await punchPage.goBack()
       await punchPage.waitForFunction((sel) => !document.querySelector(sel), punchScreen)
     })
+
+    await productionEntryFigures(browser, app.url, outDir, mock.tokenFor('13800000001'))
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))

@@ -2,7 +2,8 @@
 // optional centre crop, handed back as blob: addresses the upload can read. Each address belongs
 // to the screen that asked for the picture and is released when that screen closes.
 import Compressor from 'compressorjs'
-import { stack, type PageInstance } from './navigation'
+import { stack } from './navigation'
+import { keepObjectUrl, releaseObjectUrl } from './objectUrls'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -54,17 +55,6 @@ function fail(reason: string): PickerError {
   return { errMsg: `chooseImage:fail ${reason}` }
 }
 
-/** addresses handed out and not yet released */
-const live = new Set<string>()
-
-// The screen on top when the picker is called is the one that asked.
-function keepFor(owner: PageInstance | undefined, blob: Blob): string {
-  const path = URL.createObjectURL(blob)
-  live.add(path)
-  owner?.hooks.unload.push(() => imagePicker.release(path))
-  return path
-}
-
 export const imagePicker: ImagePicker = {
   pickFile(sourceType) {
     return new Promise<File>((resolve, reject) => {
@@ -103,17 +93,17 @@ export const imagePicker: ImagePicker = {
     })
   },
   async chooseImage(options = {}) {
+    // the screen on top when the picker is called is the one that asked
     const owner = stack[stack.length - 1]
     const file = await imagePicker.pickFile(options.sourceType ?? ['album', 'camera'])
     if (file.type && !file.type.startsWith('image/')) throw fail('not a picture')
     const blob = await imagePicker.compress(file, options.crop)
     // nobody is left to show it
     if (owner?.closed) throw fail('the screen was closed')
-    const path = keepFor(owner, blob)
+    const path = keepObjectUrl(owner, blob)
     return { tempFilePaths: [path], tempFiles: [{ path, size: blob.size, name: file.name, file: blob }] }
   },
   release(path) {
-    if (!live.delete(path)) return
-    URL.revokeObjectURL(path)
+    releaseObjectUrl(path)
   },
 }

@@ -8,9 +8,11 @@ export interface BackPressEvent {
   from: 'backbutton'
 }
 
-// Inside setup the screen is the one being built; outside it (in a handler) the top screen.
+// Inside setup the screen is the one being built; outside it (in a handler, onLoad included,
+// which runs while the page frame's own mounted hook is current) the top screen.
 function currentPage(): PageInstance | undefined {
-  if (getCurrentInstance()) return inject(pageKey, undefined)
+  const instance = getCurrentInstance()
+  if (instance && !instance.isMounted) return inject(pageKey, undefined)
   return stack[stack.length - 1]
 }
 

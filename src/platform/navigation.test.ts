@@ -78,6 +78,10 @@ const Talker = screen('T', () => {
     channel?.emit('picked', 'code-1')
   })
 })
+// takes its channel in onLoad, which runs during the page frame's mounted hook
+const LateTalker = screen('LT', () => {
+  onLoad(() => getOpenerEventChannel()?.emit('picked', 'code-2'))
+})
 const Child = defineComponent({
   setup() {
     onShow(() => log.push('child.show'))
@@ -135,6 +139,7 @@ registerPages([
   plain('pages/c/c', C),
   plain('pages/g/guarded', Guarded),
   plain('pages/t/talker', Talker),
+  plain('pages/t/late-talker', LateTalker),
   plain('pages/h/host', WithChild),
   plain('pages/r/ready', ReadyReader),
   plain('pages/late/host', LateHost),
@@ -360,6 +365,14 @@ describe('page life cycle', () => {
     opened.eventChannel.emit('fromOpener', 'late')
     expect(picked).toHaveBeenCalledTimes(1)
     expect(channelCalls).toHaveLength(1)
+  })
+
+  it('a screen that asks for its channel in onLoad gets its own', async () => {
+    await start()
+    const picked = vi.fn()
+    await navigateTo({ url: '/pages/t/late-talker', events: { picked } })
+    await flushPromises()
+    expect(picked).toHaveBeenCalledWith('code-2')
   })
 })
 

@@ -177,11 +177,11 @@ export interface ProductionOrder extends Open {
   productionNo?: string
   container?: string
   bomNo?: string
-  /** 0 已派工 … 9 已取消 */
+  /** `ProductionOrderStatus`: 0 已派工, 1 备料中, 2 已备料, 3 加工中, 4 暂停加工, 5 加工完成, 6 已质检, 7 已入库, 8 已发货, 9 已取消 */
   status?: number
   materialName?: string
   customerMaterials?: number
-  pshape?: string
+  pshape?: string | number
   plength?: number | string
   pwidth?: number | string
   pheight?: number | string
@@ -198,6 +198,9 @@ export interface ProductionOrder extends Open {
   image?: string
   designRemark?: string
   isExpedited?: boolean | number
+  /** 0: no pause row; above 0 paused; otherwise (also missing) running */
+  isPause?: number
+  processingRecordList?: ProductionOrderStep[]
 }
 
 export interface MaterialCategory extends Open {

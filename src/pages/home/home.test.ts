@@ -132,7 +132,12 @@ describe('home screen message dot', () => {
     expect(home.dot()).toBe(true)
     const off = vi.spyOn(appEvents, 'off')
     await reLaunch({ url: '/pages/my/userinfo/factory' })
-    expect(off.mock.calls.map(([name]) => name).sort()).toEqual(['changeView', 'updateMyDot'])
+    // the production tab goes with it and lets its own listener go
+    expect(off.mock.calls.map(([name]) => name).sort()).toEqual([
+      'acceptDataFromProcessing',
+      'changeView',
+      'updateMyDot',
+    ])
   })
 })
 

@@ -18,7 +18,7 @@ export interface NoticeViewExposed {
 
 // The screens the home screen embeds, in tab order. Each is a stand-in until its own screen
 // exists; replace the import here with the real tab (which must expose the same methods).
-export { default as FirstView } from './components/ProductionTab.vue'
+export { default as FirstView } from '@/pages/product/shared/FirstView.vue'
 export { default as SecView } from '@/pages/attendance/components/SecView.vue'
 export { default as ThrView } from '@/pages/settlement/index.vue'
 export { default as MineView } from './components/MineTab.vue'

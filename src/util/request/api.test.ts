@@ -164,10 +164,10 @@ const rows: Row[] = [
   ],
   [
     'processingInfo',
-    () => api.processingInfo({ id: 1, productionNo: 'P', msgId: '' }),
+    () => api.processingInfo({ id: 5001, productionNo: 'MO2405010001', msgId: '' }),
     'GET',
     '/maker-api/processing/info',
-    { id: '1', productionNo: 'P', msgId: '' },
+    { id: '5001', productionNo: 'MO2405010001', msgId: '' },
     L,
   ],
   [
@@ -188,10 +188,10 @@ const rows: Row[] = [
   ],
   [
     'scanningInfo',
-    () => api.scanningInfo({ productionNo: 'P', msgId: '' }),
+    () => api.scanningInfo({ productionNo: 'MO2405010001', msgId: '' }),
     'GET',
     '/maker-api/processing/scanningInfo',
-    { productionNo: 'P', msgId: '' },
+    { productionNo: 'MO2405010001', msgId: '' },
     null,
   ],
   [
@@ -370,10 +370,10 @@ const rows: Row[] = [
   ['getPunchInList', () => api.getPunchInList('2024-05'), 'GET', '/maker-api/clockIn/getList/2024-05', {}, L],
   [
     'productionOrder',
-    () => api.productionOrder({ productionNo: 'P', msgId: '' }),
+    () => api.productionOrder({ productionNo: 'MO2405010001', msgId: '' }),
     'GET',
     '/maker-api/productionOrder/info',
-    { productionNo: 'P', msgId: '' },
+    { productionNo: 'MO2405010001', msgId: '' },
     null,
   ],
   ['categorySelect', () => api.categorySelect(), 'GET', '/maker-api/material/category/select', {}, null],
