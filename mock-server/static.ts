@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto'
 import type { MockStore } from './store'
 import type { Part } from './multipart'
 import { agreementPages } from './pages'
+import { bankLogoReply } from './subsystems/personal/bankLogos'
 import { fail, notFound, ok, type Incoming, type Outgoing } from './shared'
 
-// What is served without app headers or signature: the agreement pages, the picture upload and
-// the pictures it stored.
+// What is served without app headers or signature: the agreement pages, the bank logos, the
+// picture upload and the pictures it stored.
 
 const UPLOAD = /^\/general\/file\/uploadImg\/([^/]+)$/
 
@@ -51,6 +52,10 @@ export function staticReply(store: MockStore, req: Incoming, parts: Part[] | und
           headers: { 'X-Content-Type-Options': 'nosniff' },
         }
       : notFound()
+  }
+  if (method === 'GET') {
+    const logo = bankLogoReply(path)
+    if (logo) return logo
   }
   const kind = UPLOAD.exec(path)?.[1]
   if (kind !== undefined && method === 'POST') return upload(store, req, kind, parts ?? [])

@@ -164,6 +164,32 @@ async function main() {
       await punchPage.waitForFunction((sel) => !document.querySelector(sel), inbound)
     })
 
+    // the profile screen, signed in: my tab -> profile (its record loaded) -> back
+    const profileContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    await profileContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
+      }
+    }, mock.tokenFor('13800000001'))
+    // the console silenced as for the punch screen: each opening logs its user-record reply
+    await profileContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+    })
+    const profilePage = await profileContext.newPage()
+    await profilePage.goto(app.url)
+    await profilePage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await profilePage.locator('.home-tabbar__item[data-index="3"]').click()
+    const profileScreen = '.page-window[data-page="pages/my/userinfo/userinfo"]'
+    await heapAcrossOpenings(profilePage, 'the profile screen', async () => {
+      await profilePage.locator('.home__page--mine .mine__user').click()
+      // open until its record has come: the factory section shows the binding
+      await profilePage.locator(`${profileScreen} .info-row`).filter({ hasText: '累计派单' }).waitFor()
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await profilePage.goBack()
+      await profilePage.waitForFunction((sel) => !document.querySelector(sel), profileScreen)
+    })
+
     await productionEntryFigures(browser, app.url, outDir, mock.tokenFor('13800000001'))
   } finally {
     await browser.close()

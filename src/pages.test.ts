@@ -82,8 +82,8 @@ describe('screens registered by path', () => {
   it('the screens are the .vue files outside shared/ and components/ folders, each at its page path', () => {
     const screens = onDisk.filter((f) => !isPart(f)).map((f) => f.slice(0, -'.vue'.length))
     expect([...screenPaths].sort()).toEqual(screens.sort())
-    // the home screen's tab stand-ins are parts of it, not pages
-    expect(onDisk.filter(isPart)).toEqual(expect.arrayContaining(['pages/home/components/MineTab.vue']))
+    // the parts of screens (the my tab the home screen embeds) are not pages
+    expect(onDisk.filter(isPart)).toEqual(expect.arrayContaining(['pages/my/shared/MineView.vue']))
     expect(screenPaths).toEqual(expect.arrayContaining(['pages/home/home', 'pages/common/common_head']))
   })
 

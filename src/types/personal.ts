@@ -46,6 +46,16 @@ export interface PolicyDocument extends Open {
   content?: string
 }
 
+/** An entry of the notice view's banner and list. */
+export interface NoticeEntry extends Open {
+  title?: string
+  /** picture address */
+  cover?: string
+  /** an address for the web page screen */
+  link?: string
+  content?: string
+}
+
 // Request bodies and queries of sign-in and the personal centre.
 
 /** 1 registration, 3 password reset, 4 new mobile number */

@@ -1,12 +1,21 @@
 import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
+import { profileOperations } from './profile'
+import { factoryOperations } from './factory'
+import { workCardOperations } from './workCard'
+import { accountOperations } from './account'
+import { bankOperations } from './bank'
+import { messageOperations } from './messages'
 
-// The personal-centre operations: the agreement documents and signing out. The profile editors,
-// factory binding, bank card, work card and messages add theirs here.
+// The personal-centre operations: the agreement documents and signing out here, each other area's
+// own (bank card, messages, account, profile editors, factory binding, work card) from its module.
 
 const M = '/maker-api'
 
 export const personalOperations = defineOperations([
+  ...bankOperations,
+  ...messageOperations,
+  ...accountOperations,
   {
     method: 'GET',
     path: `${M}/privacyPolicy/info`,
@@ -25,4 +34,7 @@ export const personalOperations = defineOperations([
       return ok({}, '退出成功')
     },
   },
+  ...profileOperations,
+  ...factoryOperations,
+  ...workCardOperations,
 ])

@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto'
  * Makers who can sign in (mobile number / plain password):
  *   13800000001 / abc123   张三, bound to the factory 精工模具厂 (factoryId 1), 2 unread messages
  *   13800000002 / abc123   李四, no factory bound (factoryId 0, no userFactory, no avatar or motto)
+ *   13800000003 / abc123   王五, like 李四 and not certified by identity; the personal-centre browser
+ *                          tests change its profile, password, mobile number and factory binding
  *
  * The app sends passwords as their MD5 digest (lower-case hex); the fixture keeps only that digest.
  * Every SMS code is 123456 (mockSettings.smsCode); sendSms sends nothing.
@@ -75,6 +77,7 @@ export function fixtureMakers(): MakerRecord[] {
       },
     },
     newMaker({ id: 1002, mobile: '13800000002', password: md5Hex('abc123'), realname: '李四' }),
+    newMaker({ id: 1003, mobile: '13800000003', password: md5Hex('abc123'), realname: '王五' }),
   ]
 }
 

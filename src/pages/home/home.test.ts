@@ -132,8 +132,8 @@ describe('home screen message dot', () => {
     expect(home.dot()).toBe(true)
     const off = vi.spyOn(appEvents, 'off')
     await reLaunch({ url: '/pages/my/userinfo/factory' })
-    // the production tab goes with it and lets its own listener go
-    expect(off.mock.calls.map(([name]) => name).sort()).toEqual([
+    // the embedded tabs go with it: the production tab lets its listener go, the my tab its dot's
+    expect([...new Set(off.mock.calls.map(([name]) => name))].sort()).toEqual([
       'acceptDataFromProcessing',
       'changeView',
       'updateMyDot',

@@ -21,5 +21,5 @@ export interface NoticeViewExposed {
 export { default as FirstView } from '@/pages/product/shared/FirstView.vue'
 export { default as SecView } from '@/pages/attendance/components/SecView.vue'
 export { default as ThrView } from '@/pages/settlement/index.vue'
-export { default as MineView } from './components/MineTab.vue'
-export { default as NoticeView } from './components/NoticeView.vue'
+export { default as MineView } from '@/pages/my/shared/MineView.vue'
+export { default as NoticeView } from '@/pages/notice/notice.vue'

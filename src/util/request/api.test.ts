@@ -494,6 +494,9 @@ describe('catalogue', () => {
   })
 
   it.each(rows)('%s', async (_name, call, method, path, sent, title, auth = true, sign = true) => {
+    // what is sent is under test, not what the operation does with it (some end the login or
+    // the account, or refuse these stand-in values): the checked request gets a plain success
+    server.mock.script(`${method} ${path}`, { code: 200, msg: '操作成功', data: {} })
     await call()
     expect(server.mock.log).toHaveLength(1)
     const r = server.mock.log[0]

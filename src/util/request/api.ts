@@ -198,7 +198,7 @@ export const ApiCatalogue = {
   monthly: readCall<MonthlyReport, MonthQuery>(`${M}/report/monthly`, none),
   getMenuList: readCall<Empty>(`${M}/menu/getMenuList`, none),
   getNoticeList: readCall<Empty>(`${M}/notice/getNoticeList`, none),
-  getQRCode: readCall<WorkCard>(`${M}/user/v2/getQRCode`, loading()),
+  getQRCode: readCall<WorkCard>(`${M}/user/v2/getQRCode`, loading(), { secretReply: true }),
   checkWorkingPosition: readCall<WorkingPosition, PositionQuery>(
     `${M}/user/clock/checkWorkingPosition`,
     none,

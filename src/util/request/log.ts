@@ -50,6 +50,12 @@ export function redact(value: unknown, depth = 0): unknown {
   return value
 }
 
+/** A reply whose data is a credential, as the log may show it: the envelope without its data. */
+export function withoutData(reply: unknown): unknown {
+  if (!reply || typeof reply !== 'object' || !('data' in reply)) return reply
+  return { ...(reply as Record<string, unknown>), data: '[hidden]' }
+}
+
 export const requestLog = {
   /** where records go; tests and the demo may replace it */
   write(record: ReplyLogRecord): void {

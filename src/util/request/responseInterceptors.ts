@@ -8,7 +8,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import type { ResponseEnvelope, UserInfo } from '@/types/frame'
 import { Validator } from '@/lib/checks'
 import { ignoreFailure } from '@/lib/ignoreFailure'
-import { logReply } from './log'
+import { logReply, withoutData } from './log'
 
 export const UPDATE_PAGE = '/pages/my/setting/update'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -89,7 +89,7 @@ export function onResponse(response: AxiosResponse): Promise<unknown> {
     method: (config.method ?? '').toUpperCase(),
     url: fullUrl(config),
     params: config.params,
-    reply: body,
+    reply: config.operation?.secretReply ? withoutData(body) : body,
     updateIdentity: header || false,
   })
 
@@ -149,7 +149,7 @@ export function onResponseError(error: unknown): Promise<never> {
     method: (config?.method ?? '').toUpperCase(),
     url: fullUrl(config),
     params: config?.params,
-    reply: hasBody ? body : failureForLog(error),
+    reply: !hasBody ? failureForLog(error) : config?.operation?.secretReply ? withoutData(body) : body,
     updateIdentity: header || false,
   })
   hideLoadingOf(config)

@@ -9,6 +9,8 @@ export interface OperationTraits {
   userRecord?: boolean
   /** the request stamps `clockTime` as it goes out, whatever comes back (the punch guard) */
   stampsPunchTime?: boolean
+  /** the reply's data is a credential (the work card's code): the log leaves it out */
+  secretReply?: boolean
 }
 
 declare module 'axios' {
