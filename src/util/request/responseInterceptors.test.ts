@@ -239,22 +239,24 @@ describe('user record', () => {
 })
 
 describe('timeDiff', () => {
+  // the server times are taken when the test runs: a table built at collection time ages by
+  // however long the tests before it took
   it.each([
     [
       'a timestamp 5 s behind the phone',
-      { timestamp: Date.now() - 5000 },
+      (now: number) => ({ timestamp: now - 5000 }),
       (d: number) => d >= 5000 && d < 7000,
     ],
-    ['no timestamp', { timestamp: null }, (d: number) => d === 0],
-    ['a timestamp that is no number', { timestamp: 'soon' }, (d: number) => d === 0],
+    ['no timestamp', () => ({ timestamp: null }), (d: number) => d === 0],
+    ['a timestamp that is no number', () => ({ timestamp: 'soon' }), (d: number) => d === 0],
     [
       'a timestamp 3 s ahead, on an HTTP error',
-      { status: 500, code: 500, timestamp: Date.now() + 3000 },
+      (now: number) => ({ status: 500, code: 500, timestamp: now + 3000 }),
       (d: number) => d <= -1000 && d > -3500,
     ],
-  ])('after a reply with %s', async (_n, reply, ok) => {
+  ])('after a reply with %s', async (_n, replyAt, ok) => {
     globalData.timeDiff = 123456
-    server.mock.script(SCAN, reply as ScriptedReply)
+    server.mock.script(SCAN, replyAt(Date.now()) as ScriptedReply)
     await settle(api.scanningInfo(ANY_ORDER))
     expect(ok(globalData.timeDiff)).toBe(true)
   })
