@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import api from '@/util/request/api'
+import type { ScriptedReply } from '../../mock-server/server'
 import { useScreenKit } from './screenKit'
 
 const USER = '/maker-api/user/userInfo'
@@ -95,7 +96,7 @@ describe('screen kit', () => {
     expect(Number(kit.page().find('.answered').text())).toBe(start + 4000)
   })
 
-  it.each([
+  it.each<[string, string, ...ScriptedReply[]]>([
     ['a row answering two calls', USER, { delayMs: 2000, times: 2 }],
     ['a catalogue name', 'userInfo', { delayMs: 2000 }, { delayMs: 2000 }],
   ])('knows the replies a delay holds back when scripted by %s', async (_, target, ...rows) => {
