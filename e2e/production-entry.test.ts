@@ -57,7 +57,9 @@ describe('production entry', () => {
     await app.page.getByText('扫码加工', { exact: true }).click()
     await waitForPage(app.page, SCAN)
     await waitForPage(app.page, INBOUND, 20000)
-    await expect.poll(() => screen(app.page, INBOUND).locator('.inbound__number').textContent()).toBe(ORDER)
+    await expect
+      .poll(() => screen(app.page, INBOUND).locator('.order-number__text').textContent())
+      .toBe(ORDER)
     // the decoder's WebAssembly came with the app
     expect(wasm).toHaveLength(1)
     expect(wasm[0]).toMatch(new RegExp(`^200 ${appUrl().replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`))
@@ -162,7 +164,7 @@ describe('production entry', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await waitForPage(app.page, INBOUND)
     await expect
-      .poll(() => screen(app.page, INBOUND).locator('.inbound__number').textContent())
+      .poll(() => screen(app.page, INBOUND).locator('.order-number__text').textContent())
       .toBe('MO2405010002')
     await snap(app, 'scanned-order-placeholder')
     expect(app.errors).toEqual([])

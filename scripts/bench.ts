@@ -149,6 +149,21 @@ async function main() {
       await punchPage.waitForFunction((sel) => !document.querySelector(sel), punchScreen)
     })
 
+    // the scanned-order screen: my arrangement -> a row of today's list -> back
+    await punchPage.locator('.home-tabbar__item[data-index="0"]').click()
+    await punchPage.getByText('我的排单', { exact: true }).click()
+    const inbound = '.page-window[data-page="pages/product/inbound/inbound"]'
+    const row = punchPage.locator('.today .order-cell__number').filter({ hasText: 'MO2405010002' })
+    await row.waitFor({ timeout: 15000 })
+    await heapAcrossOpenings(punchPage, 'the scanned-order screen', async () => {
+      await punchPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await row.click()
+      await punchPage.locator(`${inbound} .order-number__text`).waitFor()
+      await punchPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await punchPage.goBack()
+      await punchPage.waitForFunction((sel) => !document.querySelector(sel), inbound)
+    })
+
     // the profile screen, signed in: my tab -> profile (its record loaded) -> back
     const profileContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
     await profileContext.addInitScript((token: string) => {

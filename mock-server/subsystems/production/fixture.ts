@@ -1,4 +1,5 @@
 import { drawingPdf, sketchPng } from './drawings'
+import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -72,7 +73,7 @@ export interface ProductionOrderRecord {
 
 /** One process step of a production order as its maker works it (`ProcessingOrder`). */
 export interface ProcessingOrderRecord {
-  id: number
+  id: number | bigint
   makerId: number
   productionNo: string
   /** the step of the production order */
@@ -89,6 +90,7 @@ export interface ProcessingOrderRecord {
 export interface ProductionStore {
   productionOrders: ProductionOrderRecord[]
   orders: ProcessingOrderRecord[]
+  pool: PoolStore
 }
 
 /** Files served under /files/, by name. */
@@ -329,5 +331,5 @@ export function productionFixture(): ProductionStore {
     inboundAt: v.status === 2 ? '' : '2024-05-11 08:30:00',
     startTime: v.status === 2 || v.status === 1 ? '' : '2024-05-11 09:00:00',
   }))
-  return { productionOrders, orders }
+  return { productionOrders, orders, pool: arrangementFixture(productionOrders) }
 }

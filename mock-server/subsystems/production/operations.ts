@@ -2,6 +2,7 @@ import { defineOperations, type MakerRecord } from '../../operation'
 import { fail, ok, text } from '../../shared'
 import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
+import { arrangementOperations } from './arrangement'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -122,4 +123,5 @@ export const productionOperations = defineOperations([
       })
     },
   },
+  ...arrangementOperations(scanRecord),
 ])

@@ -196,18 +196,18 @@ const rows: Row[] = [
   ],
   [
     'confirmInbound',
-    () => api.confirmInbound({ id: 12 }),
+    () => api.confirmInbound({ id: 5001 }),
     'POST',
     '/maker-api/processing/confirmInbound',
-    '{"id":12}',
+    '{"id":5001}',
     L,
   ],
   [
     'start',
-    () => api.start({ id: 1, productionNo: 'P' }),
+    () => api.start({ id: 5002, productionNo: 'MO2405010002' }),
     'POST',
     '/maker-api/processing/start',
-    '{"id":1,"productionNo":"P"}',
+    '{"id":5002,"productionNo":"MO2405010002"}',
     L,
   ],
   [
@@ -215,14 +215,14 @@ const rows: Row[] = [
     () =>
       api.qualityReport({
         qcNum: 2,
-        id: 1,
-        productionNo: 'P',
+        id: 5003,
+        productionNo: 'MO2405010003',
         qualityItems: [{ minVal: '1.5' }],
         url: ['u'],
       }),
     'POST',
     '/maker-api/processing/qualityReport',
-    '{"qcNum":2,"id":1,"productionNo":"P","qualityItems":[{"minVal":"1.5"}],"url":["u"]}',
+    '{"qcNum":2,"id":5003,"productionNo":"MO2405010003","qualityItems":[{"minVal":"1.5"}],"url":["u"]}',
     L,
   ],
   [
@@ -235,10 +235,10 @@ const rows: Row[] = [
   ],
   [
     'bindContainer',
-    () => api.bindContainer({ productionNo: 'P', containerCode: 'C' }),
+    () => api.bindContainer({ productionNo: 'MO2405010004', containerCode: 'C' }),
     'POST',
     '/maker-api/processing/bindContainer',
-    '{"productionNo":"P","containerCode":"C"}',
+    '{"productionNo":"MO2405010004","containerCode":"C"}',
     L,
   ],
   [
@@ -259,20 +259,20 @@ const rows: Row[] = [
   ],
   [
     'transfer',
-    () => api.transfer({ id: 1, transferUserQRCode: 'Q', transferProportion: 50 }),
+    () => api.transfer({ id: 5004, transferUserQRCode: 'WORKCARD-1002', transferProportion: 50 }),
     'POST',
     '/maker-api/processing/newTransfer',
-    '{"id":1,"transferUserQRCode":"Q","transferProportion":50}',
+    '{"id":5004,"transferUserQRCode":"WORKCARD-1002","transferProportion":50}',
     L,
   ],
   ['grabStatistics', () => api.grabStatistics(), 'GET', '/maker-api/processing/grabStatistics', {}, null],
   ['grabList', () => api.grabList(), 'GET', '/maker-api/processing/grabList', {}, null],
   [
     'grabOrder',
-    () => api.grabOrder({ ids: [5, 6] }),
+    () => api.grabOrder({ ids: [7001, 7005] }),
     'POST',
     '/maker-api/processing/grabOrder',
-    '{"ids":[5,6]}',
+    '{"ids":[7001,7005]}',
     null,
   ],
   [

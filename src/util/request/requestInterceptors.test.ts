@@ -111,6 +111,7 @@ describe('what is signed is what is sent', () => {
       body: '{"code":200,"msg":"","data":{"id":12345678901234567891}}',
     })
     const order = await api.scanningInfo({ productionNo: 'P-9' })
+    server.mock.script('/maker-api/processing/confirmInbound', { data: {} })
     await api.confirmInbound({ id: order.id! })
     expect(last().bodyText).toBe('{"id":12345678901234567891}')
     expect(last().signature).toBe('valid')

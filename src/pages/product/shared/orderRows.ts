@@ -1,0 +1,47 @@
+// The rows of the maker's order lists: the status chips of today's and tomorrow's lists, the
+// fee line and the pool badge.
+import { codeNumber } from './codeNumber'
+import { statusColors } from './processStatus'
+
+export interface Chip {
+  text: string
+  color: string
+}
+
+const early: Record<number, Chip> = {
+  0: { text: '加工中', color: statusColors.blue },
+  1: { text: '已入站', color: statusColors.green },
+  2: { text: '未入站', color: statusColors.amber },
+}
+
+/** Today's chip: 3 to 9 read "已完成", any other value "未入站" in red. */
+export function todayChip(status: unknown): Chip {
+  const code = codeNumber(status)
+  if (code !== undefined && early[code]) return early[code]
+  if (code !== undefined && Number.isInteger(code) && code >= 3 && code <= 9)
+    return { text: '已完成', color: statusColors.red }
+  return { text: '未入站', color: statusColors.red }
+}
+
+/** Tomorrow's chip: 4 "未入站" in red, every other value outside 0 to 2 "未入站" in blue (3 is not drawn). */
+export function tomorrowChip(status: unknown): Chip {
+  const code = codeNumber(status)
+  if (code !== undefined && early[code]) return early[code]
+  return { text: '未入站', color: code === 4 ? statusColors.red : statusColors.blue }
+}
+
+export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** "工费：￥<price>" when there is a fee: none for a missing, empty or zero price. */
+export function feeText(price: unknown): string {
+  const text = asText(price).trim()
+  if (text === '' || codeNumber(text) === 0) return ''
+  return `工费：￥${asText(price)}`
+}
+
+/** The pool entry's badge: none at 0, "99+" above 99. */
+export function poolBadge(totalNum: unknown): string {
+  const n = codeNumber(totalNum) ?? 0
+  if (n <= 0) return ''
+  return n > 99 ? '99+' : String(n)
+}
