@@ -25,8 +25,8 @@ export interface Exchange {
   send(reply: Outgoing): void
   /** closes the connection without an answer */
   drop(): void
-  /** runs fn after ms, unless the client goes away or the server closes first */
-  later(ms: number, fn: () => void): void
+  /** runs fn after ms, unless the client goes away or the server closes first (then gone, if given) */
+  later(ms: number, fn: () => void, gone?: () => void): void
 }
 
 export interface Listening {
@@ -108,7 +108,7 @@ export async function listen(
       },
       send: (reply) => write(res, reply),
       drop: () => res.socket?.destroy(),
-      later(ms, fn) {
+      later(ms, fn, gone) {
         const timer = setTimeout(() => {
           timers.delete(timer)
           res.off('close', cancel)
@@ -117,6 +117,7 @@ export async function listen(
         const cancel = () => {
           clearTimeout(timer)
           timers.delete(timer)
+          gone?.()
         }
         timers.add(timer)
         res.once('close', cancel)

@@ -128,9 +128,26 @@ export function scriptedOutgoing(s: ScriptedReply): Outgoing {
 export class RequestLog {
   /** every request received, oldest first */
   readonly entries: LoggedRequest[] = []
+  // replies held back by a scripted delay: until when, on the clock the server's timers run on
+  private holds = new Map<LoggedRequest, number>()
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry)
+  }
+
+  /** the reply to entry waits ms; marked in the same turn as its timer is set */
+  hold(entry: LoggedRequest, ms: number): void {
+    this.holds.set(entry, Date.now() + ms)
+  }
+
+  /** the held reply to entry has gone out, or its client has gone */
+  release(entry: LoggedRequest): void {
+    this.holds.delete(entry)
+  }
+
+  /** the requests whose replies are held back now, with the moment each is due */
+  held(): { entry: LoggedRequest; until: number }[] {
+    return [...this.holds].map(([entry, until]) => ({ entry, until }))
   }
 
   /** the requests a target covers; all of them without one */
@@ -142,6 +159,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries.length = 0
+    this.holds.clear()
   }
 }
 

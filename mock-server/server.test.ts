@@ -271,6 +271,18 @@ describe('scripting', () => {
     ])
   })
 
+  it('lists a delayed reply as held from the moment its request is logged until it goes out', async () => {
+    mock.script('/maker-api/processing/grabList', { passThrough: true, delayMs: 300 })
+    const token = mock.tokenFor('13800000001')
+    const reply = call({ path: '/maker-api/processing/grabList', token })
+    while (mock.log.length === 0) await new Promise((resolve) => setTimeout(resolve, 5))
+    const [held] = mock.held()
+    expect(held?.entry).toBe(mock.log[0])
+    expect(held!.until - Date.now()).toBeGreaterThan(200)
+    expect((await reply).json.code).toBe(200)
+    expect(mock.held()).toEqual([])
+  })
+
   it('drops the connection when asked', async () => {
     mock.script('/maker-api/processing/grabList', { drop: true })
     await expect(

@@ -36,6 +36,8 @@ export interface MockServer {
   /** the requests a target covers (see scripting.ts); all without one */
   requests(target?: string): LoggedRequest[]
   clearLog(): void
+  /** the requests whose replies a scripted delay holds back now, with the moment each is due */
+  held(): { entry: LoggedRequest; until: number }[]
   /** the next replies to the requests a target covers (a catalogue name, "METHOD path", or a path) */
   script(target: string, ...replies: ScriptedReply[]): void
   clearScripts(): void
@@ -94,8 +96,16 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       reply = { ...own, headers: { ...own.headers, ...row.headers } }
     }
     const go = () => (row.drop ? ex.drop() : ex.send(reply))
-    if (row.delayMs) ex.later(row.delayMs, go)
-    else go()
+    if (!row.delayMs) return go()
+    log.hold(entry, row.delayMs)
+    ex.later(
+      row.delayMs,
+      () => {
+        log.release(entry)
+        go()
+      },
+      () => log.release(entry),
+    )
   }
 
   function record(req: Incoming): { entry: LoggedRequest; parts?: Part[] } {
@@ -176,6 +186,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     log: log.entries,
     requests: (target) => log.matching(target),
     clearLog: () => log.clear(),
+    held: () => log.held(),
     script: (target, ...replies) => scripts.add(target, replies),
     clearScripts: () => scripts.clear(),
     route: (op) => router.put(op),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -115,12 +115,17 @@ describe('RouteTable', () => {
 })
 
 describe('registered pages that no screen opens', () => {
-  it.each(['pages/common/common_head', 'pages/common/privacy-policy/privacy-policy'])(
-    '%s still opens by its page path',
-    async (path) => {
-      registerPages(pages)
-      await navigateTo({ url: `/${path}?msgId=7` })
-      expect(stack.map((p) => [p.route, p.options])).toEqual([[path, { msgId: '7' }]])
-    },
-  )
+  const unopened = ['pages/common/common_head', 'pages/common/privacy-policy/privacy-policy']
+
+  // the first load compiles a screen and everything it imports, which a busy machine takes
+  // longer than a test may; loaded here, the navigations below find the code ready
+  beforeAll(async () => {
+    await Promise.all(pages.filter((p) => unopened.includes(p.path)).map((p) => p.load()))
+  }, 120_000)
+
+  it.each(unopened)('%s still opens by its page path', async (path) => {
+    registerPages(pages)
+    await navigateTo({ url: `/${path}?msgId=7` })
+    expect(stack.map((p) => [p.route, p.options])).toEqual([[path, { msgId: '7' }]])
+  })
 })

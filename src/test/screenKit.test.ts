@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import api from '@/util/request/api'
+import type { ScriptedReply } from '../../mock-server/server'
 import { useScreenKit } from './screenKit'
 
 const USER = '/maker-api/user/userInfo'
@@ -93,6 +94,21 @@ describe('screen kit', () => {
     await kit.tapText('读取')
     await kit.advance(5000)
     expect(Number(kit.page().find('.answered').text())).toBe(start + 4000)
+  })
+
+  it.each<[string, string, ...ScriptedReply[]]>([
+    ['a row answering two calls', USER, { delayMs: 2000, times: 2 }],
+    ['a catalogue name', 'userInfo', { delayMs: 2000 }, { delayMs: 2000 }],
+  ])('knows the replies a delay holds back when scripted by %s', async (_, target, ...rows) => {
+    kit.server.script(target, ...rows)
+    await kit.open('/pages/demo/demo')
+    const start = Date.now()
+    for (const round of [1, 2]) {
+      await kit.tapText('读取')
+      expect(kit.server.requests(USER)).toHaveLength(round)
+      await kit.advance(2000)
+      expect(Number(kit.page().find('.answered').text())).toBe(start + round * 2000)
+    }
   })
 
   it('a double tap is two clicks counting the taps in a row', async () => {

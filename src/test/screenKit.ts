@@ -152,10 +152,6 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
   let stackWrapper: VueWrapper | undefined
   let openings = new Map<string, number>()
   let loads: string[] = []
-  // scripted delays, mirrored to know which requests the server holds back and until when
-  let delays = new Map<string, number[]>()
-  let seen = 0
-  let held: { key: string; until: number }[] = []
 
   registerPages(
     Object.entries(options.pages).map(([path, page]) => {
@@ -191,9 +187,6 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     })
     openings = new Map()
     loads = []
-    delays = new Map()
-    seen = 0
-    held = []
     mock = await startMockServer({ port: 0 })
     pointing = pointAt(mock)
     // a phone whose push service has registered it
@@ -214,26 +207,18 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
 
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`
 
-  function observe(): void {
-    const log = live().mock.log
-    for (; seen < log.length; seen++) {
-      const entry = log[seen]!
-      if (!entry.scripted) continue
-      for (const [key, queue] of delays) {
-        if (!queue.length || !(key === entry.path || (key.endsWith('/') && entry.path.startsWith(key))))
-          continue
-        const delay = queue.shift()!
-        if (delay > 0 && fakeTimers)
-          held.push({ key: keyOf(entry.method, entry.path), until: Date.now() + delay })
-        break
-      }
-    }
-    held = held.filter((h) => h.until > Date.now())
+  // the server marks a held reply in the turn it sets the reply's timer, so a request is never
+  // seen before it is known as held; on real time a delay is just a slow reply and is waited for
+  function held(): { key: string; until: number }[] {
+    if (!fakeTimers) return []
+    return live()
+      .mock.held()
+      .map(({ entry, until }) => ({ key: keyOf(entry.method, entry.path), until }))
   }
 
   /** requests still waiting that no scripted delay explains */
   function unexplained(): string[] {
-    observe()
+    const holding = held()
     const open = new Map<string, number>()
     for (const r of live().pointing.traffic.open) {
       const key = keyOf(r.method, r.path)
@@ -241,7 +226,7 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
     }
     const out: string[] = []
     for (const [key, count] of open) {
-      if (count > held.filter((h) => h.key === key).length) out.push(key)
+      if (count > holding.filter((h) => h.key === key).length) out.push(key)
     }
     return out
   }
@@ -380,7 +365,6 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
         .map((r) => (r.method === 'GET' ? r.query : parseJson(r.bodyText))),
     script(path, ...replies) {
       live().mock.script(path, ...replies)
-      delays.set(path, [...(delays.get(path) ?? []), ...replies.map((r) => r.delayMs ?? 0)])
     },
     tokenFor: (mobile) => live().mock.tokenFor(mobile),
   }
@@ -441,7 +425,9 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
       let left = ms
       while (left > 0) {
         const now = Date.now()
-        const ends = held.map((h) => h.until - now).filter((d) => d > 0 && d < left)
+        const ends = held()
+          .map((h) => h.until - now)
+          .filter((d) => d > 0 && d < left)
         const step = ends.length ? Math.min(...ends) : left
         await vi.advanceTimersByTimeAsync(step)
         left -= step
