@@ -19,7 +19,7 @@ export interface BankEntry {
   [field: string]: unknown
 }
 
-/** One line of the material basket: a specification with its quantity and price. */
+/** One line of the material basket: a spec with its quantity and price. */
 export interface BasketItem extends MaterialSpec {
   buyNum?: number | string
   materialName?: string

@@ -1,6 +1,6 @@
 // The material records: a two-level category tree (one parent has no children), materials with
-// piece- and weight-priced specifications (some out of stock), and the maker's earlier requests in
-// every status. One specification's price rises at the first save that names it, so a submission
+// piece- and weight-priced specs (some out of stock), and the maker's earlier requests in
+// every status. One spec's price rises at the first save that names it, so a submission
 // can meet a changed price.
 
 export interface CategoryRecord {

@@ -131,7 +131,7 @@ describe('material repository: the list', () => {
   })
 })
 
-describe('material repository: the specification pop-up', () => {
+describe('material repository: the spec pop-up', () => {
   const openSpecs = async (row: number) => {
     await kit.tap(`.material-repo__row:nth-of-type(${row}) button`)
     await kit.advance(1000)
