@@ -1,14 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
-  openApp,
+  openHome,
   screen,
   settled,
   snap,
   toast,
-  tokens,
   topPage,
   waitForPage,
   type OpenApp,
@@ -27,12 +25,7 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 
 /** Signs in as the maker bound to a factory, with the phone at `position` (none: location refused). */
 async function openAttendance(position?: { latitude: number; longitude: number }) {
-  const app = await openApp({ token: tokens().bound })
-  if (position) {
-    await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
-    await app.context.setGeolocation({ ...position, accuracy: 10 })
-  }
-  await waitForPage(app.page, 'pages/home/home', 15000)
+  const app = await openHome({ position })
   await app.page.locator('.home-tabbar__item[data-index="1"]').click()
   const tab = app.page.locator('.home__page--attendance')
   await tab

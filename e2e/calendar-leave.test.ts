@@ -1,17 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import {
-  appUrl,
-  closeBrowser,
-  openApp,
-  screen,
-  settled,
-  snap,
-  toast,
-  tokens,
-  waitForPage,
-  type OpenApp,
-} from './harness'
+import { closeBrowser, openHome, screen, settled, snap, toast, waitForPage, type OpenApp } from './harness'
 
 afterAll(closeBrowser)
 
@@ -27,13 +16,7 @@ const LEAVE_RECORDS = 'pages/attendance/leave/leave-record'
 const AT_FACTORY = { latitude: 22.667, longitude: 113.812 }
 
 /** The maker bound to a factory, signed in, on the home screen. */
-async function signedIn(): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound })
-  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
-  await app.context.setGeolocation({ ...AT_FACTORY, accuracy: 10 })
-  await waitForPage(app.page, 'pages/home/home', 15000)
-  return app
-}
+const signedIn = (): Promise<OpenApp> => openHome({ position: AT_FACTORY })
 
 /** Signs in and shows the attendance tab. */
 async function openAttendance(): Promise<{ app: OpenApp; tab: Locator }> {

@@ -152,3 +152,17 @@ export async function snap(app: OpenApp, name: string) {
   )
   await app.screenshot(name)
 }
+
+/** Signs in as the maker bound to a factory (phone at `position`, if given) and waits for home. */
+export async function openHome(
+  options: { camera?: string; position?: { latitude: number; longitude: number } } = {},
+): Promise<OpenApp> {
+  const app = await openApp({ token: tokens().bound, camera: options.camera })
+  if (options.position) {
+    await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
+    await app.context.setGeolocation({ ...options.position, accuracy: 10 })
+  }
+  await waitForPage(app.page, 'pages/home/home', 15000)
+  await settled(app.page)
+  return app
+}

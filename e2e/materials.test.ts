@@ -1,30 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import {
-  closeBrowser,
-  openApp,
-  screen,
-  settled,
-  snap,
-  toast,
-  tokens,
-  waitForPage,
-  type OpenApp,
-} from './harness'
+import { closeBrowser, openHome, screen, settled, snap, toast, waitForPage, type OpenApp } from './harness'
 
 afterAll(closeBrowser)
 
-const HOME = 'pages/home/home'
 const BASKET = 'pages/product/material/material'
 const REPO = 'pages/product/material/material-repo'
 const HISTORY = 'pages/product/material/material-history'
 const DETAIL = 'pages/product/material/material-history-detail'
 
-async function home(): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound })
-  await waitForPage(app.page, HOME, 15000)
-  await settled(app.page)
-  return app
-}
+const home = (): Promise<OpenApp> => openHome()
 
 /** From the basket: opens the repository, picks a material's spec and quantity, and is back. */
 async function add(app: OpenApp, opener: string, material: string, quantity: string, shot?: string) {

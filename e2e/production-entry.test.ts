@@ -4,12 +4,11 @@ import {
   appUrl,
   closeBrowser,
   mockUrl,
-  openApp,
+  openHome,
   screen,
   settled,
   snap,
   toast,
-  tokens,
   topPage,
   waitForPage,
   type OpenApp,
@@ -18,7 +17,6 @@ import { qrCameraVideo } from './cameraVideo'
 
 afterAll(closeBrowser)
 
-const HOME = 'pages/home/home'
 const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
 const DETAIL = 'pages/product/product-detail/product-detail'
@@ -38,12 +36,7 @@ async function onlyOwnHosts(page: Page): Promise<string[]> {
   return refused
 }
 
-async function home(camera?: string): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound, camera })
-  await waitForPage(app.page, HOME, 15000)
-  await settled(app.page)
-  return app
-}
+const home = (camera?: string): Promise<OpenApp> => openHome({ camera })
 
 describe('production entry', () => {
   it("扫码加工: the camera reads the order's QR code and its number arrives at the scanned-order screen", async () => {

@@ -4,12 +4,11 @@ import {
   closeBrowser,
   mockControlSecret,
   mockUrl,
-  openApp,
+  openHome,
   screen,
   settled,
   snap,
   toast,
-  tokens,
   waitForPage,
   type OpenApp,
 } from './harness'
@@ -24,12 +23,7 @@ const POOL = 'pages/product/arrangement/dispatch-pool'
 const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
 
-async function home(): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound })
-  await waitForPage(app.page, HOME, 15000)
-  await settled(app.page)
-  return app
-}
+const home = (): Promise<OpenApp> => openHome()
 
 /** The scan screen takes a typed code, as a maker without a camera gives it. */
 async function typeCode(app: OpenApp, code: string) {
