@@ -37,6 +37,8 @@ export default async function setup(project: TestProject) {
   process.env.VITE_MOCK_ORIGIN = mock.url
   // the tests inject push messages through the push stand-in's hooks
   process.env.VITE_DEMO_HOOKS = '1'
+  // a request the server never answers fails in 3 s, not 20 s (the local server answers in ms)
+  process.env.VITE_REQUEST_TIMEOUT_MS = '3000'
   // a folder of this run's own, so runs side by side never test each other's build
   const outDir = `dist-e2e/run-${process.pid}`
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })

@@ -36,6 +36,8 @@ export interface ScriptedReply {
   passThrough?: boolean
   /** the number of calls this row answers; 1 when left out */
   times?: number
+  /** answers only requests carrying this login token, so tests side by side script apart */
+  token?: string
 }
 
 /** Rows for the faults a screen must survive. */
@@ -79,24 +81,35 @@ export function requestMatcher(target: string): RequestMatcher {
 }
 
 export class Scripts {
+  // one queue per target and token (none: any request)
   private queues: {
     target: string
+    token: string | undefined
     matches: RequestMatcher
     rows: { reply: ScriptedReply; left: number }[]
   }[] = []
 
   add(target: string, replies: ScriptedReply[]): void {
-    let queue = this.queues.find((q) => q.target === target)
-    if (!queue) {
-      queue = { target, matches: requestMatcher(target), rows: [] }
-      this.queues.push(queue)
+    const matches = requestMatcher(target)
+    for (const reply of replies) {
+      let queue = this.queues.find((q) => q.target === target && q.token === reply.token)
+      if (!queue) {
+        queue = { target, token: reply.token, matches, rows: [] }
+        this.queues.push(queue)
+      }
+      queue.rows.push({ reply, left: reply.times ?? 1 })
     }
-    for (const reply of replies) queue.rows.push({ reply, left: reply.times ?? 1 })
   }
 
-  /** the reply for this request, taken off its queue; scripts are tried in the order first added */
-  next(method: string, path: string): ScriptedReply | undefined {
-    const queue = this.queues.find((q) => q.rows.length > 0 && q.matches(method, path))
+  /**
+   * The reply for this request, taken off its queue: a queue of the request's token before one for
+   * any request, and among those in the order first added.
+   */
+  next(method: string, path: string, token?: string): ScriptedReply | undefined {
+    const open = (q: (typeof this.queues)[number]) => q.rows.length > 0 && q.matches(method, path)
+    const queue =
+      (token ? this.queues.find((q) => q.token === token && open(q)) : undefined) ??
+      this.queues.find((q) => q.token === undefined && open(q))
     if (!queue) return undefined
     const row = queue.rows[0]
     if (--row.left <= 0) queue.rows.shift()
@@ -180,6 +193,7 @@ const rowFields: Record<keyof ScriptedReply, Check> = {
   drop: (v) => typeof v === 'boolean',
   passThrough: (v) => typeof v === 'boolean',
   times: (v) => isCount(v) && (v as number) >= 1,
+  token: (v) => typeof v === 'string' && v !== '',
 }
 
 /** Rows sent as JSON (the control path), checked field by field; throws on the first bad one. */

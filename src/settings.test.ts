@@ -61,6 +61,18 @@ describe('build settings', () => {
     expect(unset.appKey).toMatch(/^\d{13}$/)
   })
 
+  it.each([
+    ['', 20000],
+    ['1500', 1500],
+    ['0', 20000],
+    ['-5', 20000],
+    ['2.5', 20000],
+    ['soon', 20000],
+  ])('the request time-out %j reads %i ms', async (text, ms) => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', text)
+    expect((await load()).requestTimeoutMs).toBe(ms)
+  })
+
   it('one origin moves every address of the demo', async () => {
     vi.stubEnv('VITE_MOCK_ORIGIN', 'http://127.0.0.1:9911')
     const settings = await load()

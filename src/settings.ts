@@ -7,6 +7,12 @@ function pick(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** A whole number of milliseconds above 0, else the fallback. */
+function pickMs(name: string, fallback: number): number {
+  const n = Number(pick(name, ''))
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 const mockOrigin = pick('VITE_MOCK_ORIGIN', 'http://127.0.0.1:8787')
 
 export const settings = {
@@ -24,6 +30,8 @@ export const settings = {
   platformOverride: pick('VITE_PLATFORM', ''),
   /** the push stand-in's page hooks (`window.appPush`) for the demo and the browser tests */
   demoHooks: pick('VITE_DEMO_HOOKS', '') === '1',
+  /** the catalogue's request time-out; browser tests shorten it to meet a time-out quickly */
+  requestTimeoutMs: pickMs('VITE_REQUEST_TIMEOUT_MS', 20000),
   appName: 'Tessarine',
   versionName: '2.3.3',
   versionCode: 233,

@@ -23,7 +23,7 @@ export const basePath = '/maker-api'
 export const RequestConfig = {
   baseUrl: serverFor(installChannel()),
   custom: { auth: true, catch: true, toast: true, sign: true } as Readonly<RequestOptions>,
-  timeout: 20000,
+  timeout: settings.requestTimeoutMs,
 }
 
 export const defaultTitle = '加载中...'
