@@ -1,0 +1,327 @@
+import type { Page } from 'playwright-core'
+import { mockControl, type MockControl } from '../../mock-server/controlClient'
+import { signedCall } from '../../mock-server/httpClient'
+import type { ScriptedReply } from '../../mock-server/scripting'
+import { appUrl, mockControlSecret, mockUrl, openApp, screen, topPage, waitForPage, type OpenApp } from '../harness'
+import { faultRows, toastOf, type FaultRow, type FixtureIds, type SweepCall, type SweepPage } from './table'
+
+// Runs the sweep's rows on one screen in one browser page: each row is scripted for the page's
+// own login token, the call is made again (the page opened anew, or its button tapped), and what
+// the maker meets is checked. Pages run side by side, each under a login of its own.
+
+const PASSWORD_MD5 = 'e99a18c428cb38d5f260853678922e03' // abc123
+const MAKER = '13800000001'
+const HOME = 'pages/home/home'
+const LOGIN = 'pages/login/login'
+const UPDATE = 'pages/my/setting/update'
+/** a notification tapped this soon after launch waits 5 s; later ones 0.5 s */
+const EARLY_TAP_MS = 5200
+const LAYER_TOASTS = ['接口异常', '网络请求超时!']
+
+export const control = (): MockControl => mockControl(mockUrl(), mockControlSecret())
+
+/** A login of its own for the fixture maker bound to a factory. */
+export async function newLogin(): Promise<string> {
+  const r = await signedCall(mockUrl(), {
+    method: 'POST',
+    path: '/maker-api/login',
+    body: JSON.stringify({ username: MAKER, password: PASSWORD_MD5 }),
+  })
+  return r.json.data.authorization as string
+}
+
+/** Ids of the fixture maker's records, asked of the server as the app would. */
+export async function fixtureIds(token: string): Promise<FixtureIds> {
+  const get = async (path: string, query: Record<string, string> = {}) =>
+    (await signedCall(mockUrl(), { path, query, token })).json.data
+  const orders = await get('/maker-api/processing/myOrder', { type: '1' })
+  const order = [...(orders.undoneList ?? []), ...(orders.completedList ?? [])][0]
+  const requests = await get('/maker-api/material/apply/list', { current: '1', size: '10' })
+  const messages = await get('/maker-api/message/list', { current: '1', size: '10' })
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return {
+    productionNo: String(order.productionNo),
+    orderId: String(order.id),
+    materialRequestId: String(requests.records[0].id),
+    messageId: String(messages.records[0].id),
+    today: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+  }
+}
+
+/** Asks until the answer passes, or gives up after timeout ms; true when it passed. */
+async function until<T>(ask: () => Promise<T>, passes: (v: T) => boolean, timeout: number): Promise<boolean> {
+  const end = Date.now() + timeout
+  for (;;) {
+    if (passes(await ask())) return true
+    if (Date.now() > end) return false
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** Page errors and unhandled rejections; the browser's own lines on failed loads are no fault. */
+function faultsOf(errors: string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))
+}
+
+interface Run {
+  app: OpenApp
+  page: Page
+  token: string
+  launchedAt: number
+  entry: SweepPage
+  ids: FixtureIds
+  /** what went wrong, one line per row and check */
+  failures: string[]
+}
+
+async function start(run: Omit<Run, 'app' | 'page' | 'launchedAt'>, signedIn: boolean): Promise<Run> {
+  const app = await openApp(signedIn ? { token: run.token } : {})
+  await recordToasts(app.page)
+  return { ...run, app, page: app.page, launchedAt: Date.now() }
+}
+
+/** Every toast text the page shows, in order, kept in the page for the checks. */
+async function recordToasts(page: Page) {
+  const watch = () => {
+    const w = window as unknown as { sweepToasts: string[] }
+    w.sweepToasts = []
+    let shown = new Set<string>()
+    new MutationObserver(() => {
+      const now = new Set<string>()
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.style.display === 'none' || el.classList.contains('van-toast--loading')) continue
+        const text = el.querySelector('.van-toast__text')?.textContent?.trim()
+        if (text) now.add(text)
+      }
+      for (const t of now) if (!shown.has(t)) w.sweepToasts.push(t)
+      shown = now
+    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
+  }
+  await page.addInitScript(watch)
+  await page.evaluate(watch)
+}
+
+const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sweepToasts: string[] }).sweepToasts.slice())
+const forgetToasts = (page: Page) =>
+  page.evaluate(() => void ((window as unknown as { sweepToasts: string[] }).sweepToasts.length = 0))
+
+/** No plain toast on screen, so the next one is seen as new. */
+async function noToastShown(page: Page) {
+  await page
+    .locator('.van-toast:not(.van-toast--loading)')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 3000 })
+    .catch(() => undefined)
+}
+
+async function signedInHome(run: Run) {
+  await waitForPage(run.page, HOME, 15000)
+}
+
+/** Starts the app again with the page's login stored, as after the sign-out of a 401. */
+async function restoreLogin(run: Run) {
+  await run.page.evaluate((t) => localStorage.setItem('authorization', JSON.stringify(t)), run.token)
+  await run.page.goto(appUrl())
+  run.launchedAt = Date.now()
+  await signedInHome(run)
+}
+
+function pathOf(run: Run): string {
+  const q = run.entry.query?.(run.ids)
+  return `/${run.entry.path}${q ? `?${q}` : ''}`
+}
+
+/** Opens the page as a tapped notification does (the same page on top is replaced). */
+async function openByNotification(run: Run) {
+  const wait = run.launchedAt + EARLY_TAP_MS - Date.now()
+  if (wait > 0) await run.page.waitForTimeout(wait)
+  await run.page.evaluate((path) => {
+    const push = (window as unknown as { appPush: { simulate(type: string, m: unknown): void } }).appPush
+    push.simulate('click', { title: '通知', content: '', payload: { path } })
+  }, pathOf(run))
+}
+
+/** The page's calls to target that were answered by a script, so far. */
+async function scriptedCalls(run: Run, target: string): Promise<number> {
+  const all = await control().requests(target)
+  const mine = run.entry.open === 'start' && run.entry.path === LOGIN ? all : all.filter((r) => r.headers.authorization === run.token)
+  return mine.filter((r) => r.scripted).length
+}
+
+async function loadingGone(page: Page): Promise<boolean> {
+  return page
+    .waitForFunction(
+      () => {
+        const masked = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
+          (el) => el.style.display !== 'none',
+        )
+        const windows = [...document.querySelectorAll<HTMLElement>('.page-window')]
+        const top = windows[windows.length - 1]
+        const spinning = top
+          ? [...top.querySelectorAll<HTMLElement>('.van-loading')].some((el) => el.offsetParent !== null)
+          : false
+        return !masked && !spinning
+      },
+      undefined,
+      { timeout: 4000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
+}
+
+async function fieldValues(run: Run, call: SweepCall): Promise<string[]> {
+  const win = screen(run.page, run.entry.path)
+  return Promise.all((call.fields ?? []).map(([ph]) => win.getByPlaceholder(ph, { exact: true }).inputValue()))
+}
+
+async function fill(run: Run, call: SweepCall) {
+  const win = screen(run.page, run.entry.path)
+  for (const [ph, text] of call.fields ?? []) await win.getByPlaceholder(ph, { exact: true }).fill(text)
+}
+
+async function tapSend(run: Run, call: SweepCall) {
+  const win = screen(run.page, run.entry.path)
+  await win.getByText(call.button ?? '', { exact: true }).first().click()
+  if (call.confirm) await run.page.locator('.van-dialog__confirm').filter({ hasText: call.confirm }).click()
+}
+
+/** The page is open with its form filled, ready for the next row. */
+async function ready(run: Run, call: SweepCall) {
+  if ((await topPage(run.page)) === run.entry.path) return
+  if (run.entry.path === LOGIN) {
+    await waitForPage(run.page, LOGIN, 15000)
+  } else {
+    await openByNotification(run)
+    await waitForPage(run.page, run.entry.path, 10000)
+  }
+  await fill(run, call)
+  if (run.entry.path === LOGIN) {
+    const box = screen(run.page, LOGIN).getByRole('checkbox')
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  }
+}
+
+/** Makes the call once more under the scripted row. */
+async function trigger(run: Run, call: SweepCall) {
+  if (call.kind === 'send') {
+    await ready(run, call)
+    await tapSend(run, call)
+  } else if (run.entry.open === 'start') {
+    await run.page.goto(appUrl())
+    run.launchedAt = Date.now()
+  } else {
+    await openByNotification(run)
+  }
+}
+
+/** Declines the update, as a maker who wants to go on does; the screen below comes back. */
+async function declineUpdate(run: Run) {
+  const popup = screen(run.page, UPDATE)
+  await popup.getByText('暂不更新', { exact: true }).click()
+  await run.page.waitForFunction((p) => {
+    const w = [...document.querySelectorAll<HTMLElement>('.page-window')]
+    return w.length > 0 && w[w.length - 1].dataset.page !== p
+  }, UPDATE)
+}
+
+async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
+  const fail = (what: string) => run.failures.push(`${row.label} on ${call.target}: ${what}`)
+  await noToastShown(run.page)
+  await forgetToasts(run.page)
+  const errorsBefore = run.app.errors.length
+  const before = await scriptedCalls(run, call.target)
+  const reply: ScriptedReply = { ...row.reply(call.kind) }
+  if (run.entry.path !== LOGIN) reply.token = run.token
+  await control().script(call.target, reply)
+  const typed = call.kind === 'send' ? (await ready(run, call), await fieldValues(run, call)) : []
+  await trigger(run, call)
+
+  // the call went out and met its row
+  if (!(await until(() => scriptedCalls(run, call.target), (n) => n > before, 10000)))
+    fail('the call was not made again')
+
+  const expected = toastOf(row, call.kind)
+  if (expected && !(await until(() => toastsShown(run.page), (t) => t.includes(expected), 6000)))
+    fail(`no toast "${expected}" (shown: ${JSON.stringify(await toastsShown(run.page))})`)
+  if (row.road === 'login') {
+    await waitForPage(run.page, LOGIN, 6000).catch(() => fail('no login screen'))
+  } else if (row.road === 'update') {
+    // 500 ms, or 4 s for the first user record that carries the header
+    const ok = await waitForPage(run.page, UPDATE, 6000).then(
+      () => true,
+      () => false,
+    )
+    if (ok) await declineUpdate(run)
+    else fail('no update screen')
+  }
+  if (!expected && !row.road) {
+    // the layer says nothing: give a toast of its own the time to show, then look
+    await run.page.waitForTimeout(300)
+  }
+  if (!(await loadingGone(run.page))) fail('still loading')
+  const layer = (await toastsShown(run.page)).filter((t) => LAYER_TOASTS.includes(t) && t !== expected)
+  if (layer.length) fail(`unexpected toast ${JSON.stringify(layer)}`)
+
+  if (row.road !== 'login') {
+    const failed = !row.succeeds?.(call.kind)
+    const top = await topPage(run.page)
+    if (failed && call.onFailure === 'closes') {
+      if (!(await until(() => topPage(run.page), (t) => t !== run.entry.path, 3000)))
+        fail('the screen did not close')
+    } else if (top !== run.entry.path && !(run.entry.path === 'pages/splash/splash')) {
+      fail(`the screen went away (top: ${top})`)
+    }
+    if (call.kind === 'send' && top === run.entry.path) {
+      const now = await fieldValues(run, call)
+      if (JSON.stringify(now) !== JSON.stringify(typed)) fail(`typed values lost: ${JSON.stringify(now)}`)
+    }
+  }
+  const errors = faultsOf(run.app.errors.slice(errorsBefore))
+  if (errors.length) fail(`errors: ${errors.join(' | ')}`)
+}
+
+/** The splash screen: every failure but 517 leads to the login screen after its 3 s. */
+async function trySplashRow(run: Run, row: FaultRow) {
+  const fail = (what: string) => run.failures.push(`${row.label} on userInfo: ${what}`)
+  const errorsBefore = run.app.errors.length
+  await run.page.evaluate((t) => localStorage.setItem('authorization', JSON.stringify(t)), run.token)
+  await control().script('userInfo', { ...row.reply('load'), token: run.token })
+  await run.page.goto(appUrl())
+  const expected = toastOf(row, 'load')
+  if (expected && !(await until(() => toastsShown(run.page), (t) => t.includes(expected), 6000)))
+    fail(`no toast "${expected}"`)
+  const goesTo = row.key === '517' ? UPDATE : row.succeeds?.('load') ? HOME : LOGIN
+  await waitForPage(run.page, goesTo, 8000).catch(async () => fail(`not at ${goesTo} (top ${await topPage(run.page)})`))
+  if (row.road === 'update' && goesTo !== UPDATE) {
+    await waitForPage(run.page, UPDATE, 6000).catch(() => fail('no update screen'))
+  }
+  if (!(await loadingGone(run.page))) fail('still loading')
+  const errors = faultsOf(run.app.errors.slice(errorsBefore))
+  if (errors.length) fail(`errors: ${errors.join(' | ')}`)
+}
+
+/** Every row on every call of one page; gives the failures found, none when all held. */
+export async function sweepPage(entry: SweepPage, ids: FixtureIds): Promise<string[]> {
+  const token = await newLogin()
+  const signedIn = entry.path !== LOGIN
+  const run = await start({ token, entry, ids, failures: [] }, signedIn)
+  try {
+    if (entry.path === 'pages/splash/splash') {
+      for (const row of faultRows) await trySplashRow(run, row)
+      return run.failures
+    }
+    if (signedIn) await signedInHome(run)
+    else await waitForPage(run.page, LOGIN, 15000)
+    for (const [i, call] of entry.calls.entries()) {
+      if (i > 0 && (await topPage(run.page)) === LOGIN && signedIn) await restoreLogin(run)
+      for (const row of faultRows) await tryRow(run, call, row)
+    }
+    return run.failures
+  } finally {
+    await run.app.close()
+  }
+}

@@ -1,0 +1,249 @@
+import { faults, type ScriptedReply } from '../../mock-server/scripting'
+
+// The fault sweep's two tables: the failures every server call meets, and the screens that make
+// the calls. The browser suites (e2e/sweep-*.test.ts) run them; the README's table is made from
+// them (scripts/sweepTable.ts) and checked against them.
+
+/** What the maker must meet after one failure, as the request layer specifies it. */
+export interface FaultRow {
+  key: string
+  /** the README's column head */
+  label: string
+  /** the scripted reply; a send's rows never let the operation run */
+  reply: (call: 'load' | 'send') => ScriptedReply
+  /** the toast the request layer shows; none: no toast of the layer's own */
+  toast?: string
+  /** where the app goes on its own: the login screen, or the update screen over the page */
+  road?: 'login' | 'update'
+  /** the call answers as usual (a load with the update header): the page does not fail */
+  succeeds?: (call: 'load' | 'send') => boolean
+}
+
+const UPDATE = faults.updateHeader.headers ?? {}
+
+/** Ordered so that the sign-out comes last: it ends the page's run. */
+export const faultRows: FaultRow[] = [
+  { key: 'zh', label: '500 中文', reply: () => faults.code(500, '服务器繁忙'), toast: '服务器繁忙' },
+  {
+    key: 'latin',
+    label: '500 Latin',
+    reply: () => faults.code(500, 'Internal Server Error'),
+    toast: '接口异常',
+  },
+  { key: 'empty', label: '500 ""', reply: () => faults.code(500, ''), toast: '接口异常' },
+  { key: 'notJson', label: 'not JSON', reply: () => faults.notJson, toast: '接口异常' },
+  { key: 'badGateway', label: '502 HTML', reply: () => faults.badGateway },
+  { key: 'timeout', label: 'time-out', reply: () => faults.timeout, toast: '网络请求超时!' },
+  { key: 'drop', label: 'dropped', reply: () => faults.drop },
+  {
+    key: '517',
+    label: '517',
+    reply: () => faults.code(517, '请升级到最新版本'),
+    toast: '请升级到最新版本',
+    road: 'update',
+  },
+  {
+    key: 'update',
+    label: 'update header',
+    // a send takes the header on a refusal: the sweep never lets a form's operation run
+    reply: (call) => (call === 'load' ? faults.updateHeader : { ...faults.code(500, '请稍后再试'), headers: UPDATE }),
+    toast: undefined,
+    road: 'update',
+    succeeds: (call) => call === 'load',
+  },
+  {
+    key: '401',
+    label: '401',
+    reply: () => faults.code(401, '登录已失效，请重新登录'),
+    toast: '登录已失效，请重新登录',
+    road: 'login',
+  },
+]
+
+/** The toast a row shows for a call of this kind. */
+export function toastOf(row: FaultRow, call: 'load' | 'send'): string | undefined {
+  return row.key === 'update' && call === 'send' ? '请稍后再试' : row.toast
+}
+
+/** Ids of the fixture that pages are opened with, looked up from the server before the run. */
+export interface FixtureIds {
+  productionNo: string
+  orderId: string
+  materialRequestId: string
+  messageId: string
+  today: string
+}
+
+export interface SweepCall {
+  /** the catalogue name the rows are scripted on */
+  target: string
+  /** a load is made again by opening the page again; a send by tapping its button */
+  kind: 'load' | 'send'
+  /** a send's form: placeholder → text typed once, kept through every failure */
+  fields?: [placeholder: string, text: string][]
+  /** a send's button, by its text */
+  button?: string
+  /** a dialog that asks before the send: its confirming button's text */
+  confirm?: string
+  /** the screen's own road on a failure: it stays (default) or closes itself */
+  onFailure?: 'stays' | 'closes'
+}
+
+export interface SweepPage {
+  path: string
+  /** the query the page is opened with */
+  query?: (ids: FixtureIds) => string
+  /**
+   * how it is reached: by its path as a tapped notification opens any page (signed in), or the
+   * splash and login screens by starting the app with or without a stored login
+   */
+  open?: 'notification' | 'start'
+  calls: SweepCall[]
+  /** the suite file that runs it */
+  area: 'frame' | 'production' | 'attendance' | 'personal'
+}
+
+const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({ target, kind: 'load', ...extra })
+const item = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+
+export const sweepPages: SweepPage[] = [
+  // sign-in
+  { area: 'frame', path: 'pages/splash/splash', open: 'start', calls: [load('userInfo')] },
+  {
+    area: 'frame',
+    path: 'pages/login/login',
+    open: 'start',
+    calls: [
+      {
+        target: 'login',
+        kind: 'send',
+        fields: [
+          ['请输入手机号', '13800000001'],
+          ['请输入密码', 'abc123'],
+        ],
+        button: '登录',
+      },
+    ],
+  },
+  // production
+  { area: 'production', path: 'pages/product/arrangement/arrangement', calls: [load('todayList')] },
+  { area: 'production', path: 'pages/product/arrangement/today', calls: [load('todayList')] },
+  { area: 'production', path: 'pages/product/arrangement/dispatch-pool', calls: [load('grabList')] },
+  {
+    area: 'production',
+    path: 'pages/product/arrangement/arrangement-detail',
+    query: (ids) => `id=${ids.orderId}`,
+    calls: [load('processingInfo')],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/inbound/inbound',
+    query: (ids) => `productionNo=${ids.productionNo}`,
+    calls: [load('scanningInfo', { onFailure: 'closes' })],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/inbound/machining',
+    query: (ids) => `item=${item({ productionNo: ids.productionNo })}`,
+    calls: [load('scanningInfo')],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/product-detail/product-detail',
+    query: (ids) => `code=${ids.productionNo}`,
+    calls: [load('productionOrder')],
+  },
+  { area: 'production', path: 'pages/product/material/material-repo', calls: [load('materialList')] },
+  { area: 'production', path: 'pages/product/material/material-history', calls: [load('materialApplyList')] },
+  {
+    area: 'production',
+    path: 'pages/product/material/material-history-detail',
+    query: (ids) => `id=${ids.materialRequestId}`,
+    calls: [load('materialInfo')],
+  },
+  // attendance and pay
+  { area: 'attendance', path: 'pages/attendance/index', calls: [load('getProcessingStatus')] },
+  { area: 'attendance', path: 'pages/attendance/punch/punch-record', calls: [load('clockList')] },
+  {
+    area: 'attendance',
+    path: 'pages/attendance/punch/punch-record-detail',
+    query: (ids) => `fulldate=${ids.today}`,
+    calls: [load('getClockInDayInfo')],
+  },
+  { area: 'attendance', path: 'pages/attendance/leave/leave', calls: [load('clockList')] },
+  { area: 'attendance', path: 'pages/attendance/leave/leave-record', calls: [load('leaveList')] },
+  { area: 'attendance', path: 'pages/attendance/schedule/schedule', calls: [load('getPunchInList')] },
+  { area: 'attendance', path: 'pages/settlement/daily-report/daily-report', calls: [load('daily')] },
+  { area: 'attendance', path: 'pages/settlement/daily-report/month-report', calls: [load('monthly')] },
+  { area: 'attendance', path: 'pages/settlement/payslip', calls: [load('payslip')] },
+  // personal centre
+  { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo')] },
+  { area: 'personal', path: 'pages/my/elec-card', calls: [load('getQRCode')] },
+  { area: 'personal', path: 'pages/my/message/message', calls: [load('messageList')] },
+  {
+    area: 'personal',
+    path: 'pages/my/message/message-detail',
+    query: (ids) => `msgId=${ids.messageId}&title=${encodeURIComponent('通知')}`,
+    calls: [load('readMessage')],
+  },
+  {
+    area: 'personal',
+    path: 'pages/notice/notice-detail',
+    query: () => `code=maker_user_agreement&title=${encodeURIComponent('用户协议')}`,
+    calls: [load('privacyPolicy')],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/nickname',
+    calls: [{ target: 'updateBasis', kind: 'send', fields: [['请输入昵称', '小明']], button: '完成' }],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/signatrue',
+    calls: [{ target: 'updateBasis', kind: 'send', fields: [['请输入个性签名', '认真做事']], button: '完成' }],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/password',
+    calls: [
+      {
+        target: 'updatePass',
+        kind: 'send',
+        fields: [
+          ['请输入原始密码', 'abc123'],
+          ['请输入新密码', 'abc1234'],
+          ['请再次输入密码', 'abc1234'],
+        ],
+        button: '提交',
+      },
+    ],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/idcard',
+    calls: [
+      {
+        target: 'updateIdCard',
+        kind: 'send',
+        fields: [
+          ['请输入真实姓名', '张三'],
+          ['请输入身份证号码', '11010519491231002X'],
+        ],
+        button: '提交',
+      },
+    ],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/mobile',
+    calls: [{ target: 'sendSms', kind: 'send', fields: [['请输入新手机号', '13912345678']], button: '获取验证码' }],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/setting/setting',
+    calls: [{ target: 'logout', kind: 'send', button: '退出登录', confirm: '确定' }],
+  },
+]
+
+/** Screens that call the server and are not in the sweep yet, with the reason the README gives. */
+export const notSwept: [path: string, why: string][] = []
