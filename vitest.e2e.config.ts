@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
+    // the fault sweep runs its screens side by side within a file, each in a page of its own
+    maxConcurrency: 12,
     testTimeout: 60000,
     hookTimeout: 120000,
   },

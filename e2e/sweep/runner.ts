@@ -87,7 +87,7 @@ async function recordToasts(page: Page) {
     const w = window as unknown as { sweepToasts: string[] }
     w.sweepToasts = []
     let shown = new Set<string>()
-    new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       const now = new Set<string>()
       for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
         if (el.style.display === 'none' || el.classList.contains('van-toast--loading')) continue
@@ -96,7 +96,17 @@ async function recordToasts(page: Page) {
       }
       for (const t of now) if (!shown.has(t)) w.sweepToasts.push(t)
       shown = now
-    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
+    const observe = () =>
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      })
+    // an init script runs before the document has its root
+    if (document.documentElement) observe()
+    else document.addEventListener('readystatechange', observe, { once: true })
   }
   await page.addInitScript(watch)
   await page.evaluate(watch)
@@ -146,7 +156,8 @@ async function openByNotification(run: Run) {
 /** The page's calls to target that were answered by a script, so far. */
 async function scriptedCalls(run: Run, target: string): Promise<number> {
   const all = await control().requests(target)
-  const mine = run.entry.open === 'start' && run.entry.path === LOGIN ? all : all.filter((r) => r.headers.authorization === run.token)
+  const anyone = run.entry.path === LOGIN || run.entry.calls.find((c) => c.target === target)?.noLogin
+  const mine = anyone ? all : all.filter((r) => r.headers.authorization === run.token)
   return mine.filter((r) => r.scripted).length
 }
 
@@ -185,20 +196,21 @@ async function fill(run: Run, call: SweepCall) {
 
 async function tapSend(run: Run, call: SweepCall) {
   const win = screen(run.page, run.entry.path)
-  await win.getByText(call.button ?? '', { exact: true }).first().click()
+  await win.getByRole('button', { name: call.button ?? '', exact: true }).click()
   if (call.confirm) await run.page.locator('.van-dialog__confirm').filter({ hasText: call.confirm }).click()
 }
 
 /** The page is open with its form filled, ready for the next row. */
 async function ready(run: Run, call: SweepCall) {
-  if ((await topPage(run.page)) === run.entry.path) return
-  if (run.entry.path === LOGIN) {
-    await waitForPage(run.page, LOGIN, 15000)
-  } else {
-    await openByNotification(run)
-    await waitForPage(run.page, run.entry.path, 10000)
+  if ((await topPage(run.page)) !== run.entry.path) {
+    if (run.entry.path === LOGIN) await waitForPage(run.page, LOGIN, 15000)
+    else {
+      await openByNotification(run)
+      await waitForPage(run.page, run.entry.path, 10000)
+    }
   }
-  await fill(run, call)
+  const wanted = (call.fields ?? []).map(([, text]) => text)
+  if (JSON.stringify(await fieldValues(run, call)) !== JSON.stringify(wanted)) await fill(run, call)
   if (run.entry.path === LOGIN) {
     const box = screen(run.page, LOGIN).getByRole('checkbox')
     if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
@@ -235,7 +247,7 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
   const errorsBefore = run.app.errors.length
   const before = await scriptedCalls(run, call.target)
   const reply: ScriptedReply = { ...row.reply(call.kind) }
-  if (run.entry.path !== LOGIN) reply.token = run.token
+  if (run.entry.path !== LOGIN && !call.noLogin) reply.token = run.token
   await control().script(call.target, reply)
   const typed = call.kind === 'send' ? (await ready(run, call), await fieldValues(run, call)) : []
   await trigger(run, call)

@@ -87,6 +87,8 @@ export interface SweepCall {
   confirm?: string
   /** the screen's own road on a failure: it stays (default) or closes itself */
   onFailure?: 'stays' | 'closes'
+  /** the call goes without the login token: its rows answer any caller's call */
+  noLogin?: boolean
 }
 
 export interface SweepPage {
@@ -104,7 +106,6 @@ export interface SweepPage {
 }
 
 const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({ target, kind: 'load', ...extra })
-const item = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
 export const sweepPages: SweepPage[] = [
   // sign-in
@@ -143,15 +144,9 @@ export const sweepPages: SweepPage[] = [
   },
   {
     area: 'production',
-    path: 'pages/product/inbound/machining',
-    query: (ids) => `item=${item({ productionNo: ids.productionNo })}`,
-    calls: [load('scanningInfo')],
-  },
-  {
-    area: 'production',
     path: 'pages/product/product-detail/product-detail',
     query: (ids) => `code=${ids.productionNo}`,
-    calls: [load('productionOrder')],
+    calls: [load('productionOrder', { onFailure: 'closes' })],
   },
   { area: 'production', path: 'pages/product/material/material-repo', calls: [load('materialList')] },
   { area: 'production', path: 'pages/product/material/material-history', calls: [load('materialApplyList')] },
@@ -190,7 +185,7 @@ export const sweepPages: SweepPage[] = [
     area: 'personal',
     path: 'pages/notice/notice-detail',
     query: () => `code=maker_user_agreement&title=${encodeURIComponent('用户协议')}`,
-    calls: [load('privacyPolicy')],
+    calls: [load('privacyPolicy', { noLogin: true })],
   },
   {
     area: 'personal',
@@ -236,7 +231,17 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'personal',
     path: 'pages/my/userinfo/mobile',
-    calls: [{ target: 'sendSms', kind: 'send', fields: [['请输入新手机号', '13912345678']], button: '获取验证码' }],
+    calls: [
+      {
+        target: 'updateMobile',
+        kind: 'send',
+        fields: [
+          ['请输入新手机号', '13912345678'],
+          ['请输入短信验证码', '123456'],
+        ],
+        button: '提交',
+      },
+    ],
   },
   {
     area: 'personal',
@@ -246,4 +251,9 @@ export const sweepPages: SweepPage[] = [
 ]
 
 /** Screens that call the server and are not in the sweep yet, with the reason the README gives. */
-export const notSwept: [path: string, why: string][] = []
+export const notSwept: [path: string, why: string][] = [
+  [
+    'pages/product/inbound/machining',
+    'opens on a record it is handed and calls the server only after a step of the scanned-order roads',
+  ],
+]

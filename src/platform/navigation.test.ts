@@ -8,6 +8,7 @@ import {
   getCurrentPages,
   hardwareBack,
   navigateBack,
+  navigateBackFrom,
   navigateTo,
   parseQuery,
   preloadPage,
@@ -401,6 +402,37 @@ describe('navigateBack', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('first page') })
     await expect(navigateBack()).rejects.toHaveProperty('errMsg')
     expect(routes()).toEqual(['pages/a/a'])
+  })
+})
+
+describe('navigateBackFrom', () => {
+  it('goes back from its screen on top, and does nothing for a screen below, gone or alone', async () => {
+    await start()
+    await navigateTo({ url: '/pages/b/b' })
+    const b = stack[1]
+    await navigateTo({ url: '/pages/c/c' })
+    expect(await navigateBackFrom(b)).toBe(false)
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    await navigateBack()
+    expect(await navigateBackFrom(b)).toBe(true)
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(log.at(-1)).toBe('A.show')
+    expect(await navigateBackFrom(b)).toBe(false)
+    expect(await navigateBackFrom(stack[0])).toBe(false)
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it('waits for a screen asked for before it: that screen, still loading then, stays', async () => {
+    await start()
+    await navigateTo({ url: '/pages/b/b' })
+    const b = stack[1]
+    const gate = gatedPage('pages/slow/slow', C)
+    const opening = navigateTo({ url: '/pages/slow/slow' })
+    const back = navigateBackFrom(b)
+    gate.release()
+    await opening
+    expect(await back).toBe(false)
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/slow/slow'])
   })
 })
 

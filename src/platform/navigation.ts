@@ -367,6 +367,20 @@ export function navigateBack<O extends BackOptions>(opts: O = {} as O): Promise<
   )
 }
 
+/**
+ * Goes back from `page` when this call's turn comes, after every navigation asked before it:
+ * true when it went; false, doing nothing, when another screen lies over it then, when it is gone,
+ * or when it is the only screen.
+ */
+export function navigateBackFrom(page: PageInstance): Promise<boolean> {
+  return enqueueOther(() => {
+    if (page.closed || top() !== page || stack.length <= 1) return false
+    close(stack.pop()!)
+    run(top(), 'show')
+    return true
+  })
+}
+
 /** Loads a page's code ahead of its first opening. */
 export function preloadPage<O extends UrlOptions>(opts: O): Promise<Settled<O, object>> {
   const to = target(opts.url)

@@ -8,7 +8,7 @@ import ProductDetail from './product-detail.vue'
 const DETAIL = 'pages/product/product-detail/product-detail'
 const PATH = '/maker-api/productionOrder/info'
 const kit = useScreenKit({
-  pages: { 'pages/a': 'a', 'pages/b': 'b', [DETAIL]: ProductDetail },
+  pages: { 'pages/a': 'a', 'pages/b': 'b', [DETAIL]: ProductDetail, 'pages/my/setting/update': 'update' },
   signedIn: '13800000001',
 })
 const { ui } = kit
@@ -169,6 +169,17 @@ describe('production order detail: a failed lookup', () => {
     await kit.advance(499)
     expect(d.routes()).toEqual(['pages/a', 'pages/b', DETAIL])
     await kit.advance(1)
+    expect(d.routes()).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it('a screen opened over it meanwhile (the update screen of a 517) stays; the detail goes once shown again', async () => {
+    kit.server.script(PATH, { code: 517, msg: '请升级到最新版本' })
+    const d = await openDetail('?code=nope')
+    await kit.advance(500)
+    expect(d.routes()).toEqual(['pages/a', 'pages/b', DETAIL, 'pages/my/setting/update'])
+    await kit.advance(1000)
+    expect(d.routes()).toEqual(['pages/a', 'pages/b', DETAIL, 'pages/my/setting/update'])
+    await navigateBack()
     expect(d.routes()).toEqual(['pages/a', 'pages/b'])
   })
 
