@@ -47,7 +47,11 @@ describe('script targets', () => {
 
   it("a row of a token answers only that login's calls, before a row for any call", async () => {
     const other = server.mock.tokenFor('13800000001')
-    server.mock.script('userInfo', faults.code(500, '任何人'), { ...faults.code(401), token: other, times: 2 })
+    server.mock.script('userInfo', faults.code(500, '任何人'), {
+      ...faults.code(401),
+      token: other,
+      times: 2,
+    })
     const codes = async (t: string) => (await signedCall(server.mock.url, { ...USER, token: t })).json.code
     expect([await codes(other), await codes(token), await codes(other), await codes(other)]).toEqual([
       401, 500, 401, 200,

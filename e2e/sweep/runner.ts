@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core'
 import { mockControl, type MockControl } from '../../mock-server/controlClient'
 import { signedCall } from '../../mock-server/httpClient'
 import type { ScriptedReply } from '../../mock-server/scripting'
-import { appUrl, mockControlSecret, mockUrl, openApp, screen, topPage, waitForPage, type OpenApp } from '../harness'
+import {
+  appUrl,
+  mockControlSecret,
+  mockUrl,
+  openApp,
+  screen,
+  topPage,
+  waitForPage,
+  type OpenApp,
+} from '../harness'
 import { faultRows, toastOf, type FaultRow, type FixtureIds, type SweepCall, type SweepPage } from './table'
 
 // Runs the sweep's rows on one screen in one browser page: each row is scripted for the page's
@@ -117,6 +126,18 @@ const toastsShown = (page: Page) =>
 const forgetToasts = (page: Page) =>
   page.evaluate(() => void ((window as unknown as { sweepToasts: string[] }).sweepToasts.length = 0))
 
+/** The toast a row expects has been shown; true when none is expected. */
+async function sawToast(page: Page, expected: string | undefined): Promise<boolean> {
+  return (
+    !expected ||
+    until(
+      () => toastsShown(page),
+      (t) => t.includes(expected),
+      6000,
+    )
+  )
+}
+
 /** No plain toast on screen, so the next one is seen as new. */
 async function noToastShown(page: Page) {
   await page
@@ -186,7 +207,9 @@ async function loadingGone(page: Page): Promise<boolean> {
 
 async function fieldValues(run: Run, call: SweepCall): Promise<string[]> {
   const win = screen(run.page, run.entry.path)
-  return Promise.all((call.fields ?? []).map(([ph]) => win.getByPlaceholder(ph, { exact: true }).inputValue()))
+  return Promise.all(
+    (call.fields ?? []).map(([ph]) => win.getByPlaceholder(ph, { exact: true }).inputValue()),
+  )
 }
 
 async function fill(run: Run, call: SweepCall) {
@@ -253,11 +276,17 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
   await trigger(run, call)
 
   // the call went out and met its row
-  if (!(await until(() => scriptedCalls(run, call.target), (n) => n > before, 10000)))
+  if (
+    !(await until(
+      () => scriptedCalls(run, call.target),
+      (n) => n > before,
+      10000,
+    ))
+  )
     fail('the call was not made again')
 
   const expected = toastOf(row, call.kind)
-  if (expected && !(await until(() => toastsShown(run.page), (t) => t.includes(expected), 6000)))
+  if (!(await sawToast(run.page, expected)))
     fail(`no toast "${expected}" (shown: ${JSON.stringify(await toastsShown(run.page))})`)
   if (row.road === 'login') {
     await waitForPage(run.page, LOGIN, 6000).catch(() => fail('no login screen'))
@@ -282,7 +311,13 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
     const failed = !row.succeeds?.(call.kind)
     const top = await topPage(run.page)
     if (failed && call.onFailure === 'closes') {
-      if (!(await until(() => topPage(run.page), (t) => t !== run.entry.path, 3000)))
+      if (
+        !(await until(
+          () => topPage(run.page),
+          (t) => t !== run.entry.path,
+          3000,
+        ))
+      )
         fail('the screen did not close')
     } else if (top !== run.entry.path && !(run.entry.path === 'pages/splash/splash')) {
       fail(`the screen went away (top: ${top})`)
@@ -304,10 +339,12 @@ async function trySplashRow(run: Run, row: FaultRow) {
   await control().script('userInfo', { ...row.reply('load'), token: run.token })
   await run.page.goto(appUrl())
   const expected = toastOf(row, 'load')
-  if (expected && !(await until(() => toastsShown(run.page), (t) => t.includes(expected), 6000)))
-    fail(`no toast "${expected}"`)
+  if (!(await sawToast(run.page, expected)))
+    fail(`no toast "${expected}" (shown: ${JSON.stringify(await toastsShown(run.page))})`)
   const goesTo = row.key === '517' ? UPDATE : row.succeeds?.('load') ? HOME : LOGIN
-  await waitForPage(run.page, goesTo, 8000).catch(async () => fail(`not at ${goesTo} (top ${await topPage(run.page)})`))
+  await waitForPage(run.page, goesTo, 8000).catch(async () =>
+    fail(`not at ${goesTo} (top ${await topPage(run.page)})`),
+  )
   if (row.road === 'update' && goesTo !== UPDATE) {
     await waitForPage(run.page, UPDATE, 6000).catch(() => fail('no update screen'))
   }

@@ -15,9 +15,13 @@ export function sweepArea(area: SweepPage['area']) {
   })
   describe.concurrent(`fault sweep: ${area}`, () => {
     for (const entry of sweepPages.filter((p) => p.area === area)) {
-      it(entry.path, async () => {
-        expect(await sweepPage(entry, ids)).toEqual([])
-      }, 180000)
+      it(
+        entry.path,
+        async () => {
+          expect(await sweepPage(entry, ids)).toEqual([])
+        },
+        180000,
+      )
     }
   })
 }

@@ -46,7 +46,8 @@ export const faultRows: FaultRow[] = [
     key: 'update',
     label: 'update header',
     // a send takes the header on a refusal: the sweep never lets a form's operation run
-    reply: (call) => (call === 'load' ? faults.updateHeader : { ...faults.code(500, '请稍后再试'), headers: UPDATE }),
+    reply: (call) =>
+      call === 'load' ? faults.updateHeader : { ...faults.code(500, '请稍后再试'), headers: UPDATE },
     toast: undefined,
     road: 'update',
     succeeds: (call) => call === 'load',
@@ -105,7 +106,11 @@ export interface SweepPage {
   area: 'frame' | 'production' | 'attendance' | 'personal'
 }
 
-const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({ target, kind: 'load', ...extra })
+const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({
+  target,
+  kind: 'load',
+  ...extra,
+})
 
 export const sweepPages: SweepPage[] = [
   // sign-in
@@ -195,7 +200,9 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'personal',
     path: 'pages/my/userinfo/signatrue',
-    calls: [{ target: 'updateBasis', kind: 'send', fields: [['请输入个性签名', '认真做事']], button: '完成' }],
+    calls: [
+      { target: 'updateBasis', kind: 'send', fields: [['请输入个性签名', '认真做事']], button: '完成' },
+    ],
   },
   {
     area: 'personal',

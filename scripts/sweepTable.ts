@@ -1,0 +1,38 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { faultRows, notSwept, sweepPages } from '../e2e/sweep/table'
+
+// The README's table of the fault sweep, made from the sweep's own tables. `npx tsx
+// scripts/sweepTable.ts` writes it into README.md; a unit test checks that the two agree.
+
+export const BEGIN = '<!-- fault sweep table: made by scripts/sweepTable.ts -->'
+export const END = '<!-- end of the fault sweep table -->'
+
+export function sweepTable(): string {
+  const head = ['page', 'call', 'opened', ...faultRows.map((r) => r.label)]
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`]
+  for (const page of sweepPages) {
+    const opened = page.open === 'start' ? 'app start' : 'notification'
+    for (const call of page.calls) {
+      const how = call.kind === 'send' ? `${call.target} (send: ${call.button})` : call.target
+      lines.push(`| \`${page.path}\` | ${how} | ${opened} | ${faultRows.map(() => '✓').join(' | ')} |`)
+    }
+  }
+  for (const [path, why] of notSwept) {
+    lines.push(`| \`${path}\` | not in the sweep yet: ${why} | | ${faultRows.map(() => '').join(' | ')} |`)
+  }
+  return lines.join('\n')
+}
+
+/** The README with its sweep table replaced by the current one. */
+export function withSweepTable(readme: string): string {
+  const from = readme.indexOf(BEGIN)
+  const to = readme.indexOf(END)
+  if (from < 0 || to < from) throw new Error('README.md has no fault sweep table markers')
+  return `${readme.slice(0, from + BEGIN.length)}\n${sweepTable()}\n${readme.slice(to)}`
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const file = new URL('../README.md', import.meta.url)
+  writeFileSync(file, withSweepTable(readFileSync(file, 'utf8')))
+}
