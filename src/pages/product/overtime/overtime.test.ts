@@ -111,6 +111,16 @@ describe('overdue orders', () => {
     expect(cards().map((c) => c.top[0])).toEqual(['MO2405030006'])
   })
 
+  it('a list closed while it loads drops the reply and its overlay', async () => {
+    kit.server.script(PATH, { passThrough: true, delayMs: 300 })
+    await kit.open('/pages/a', `/${PAGE}`)
+    expect(kit.ui.masked).toBe(true)
+    await kit.back()
+    await kit.advance(300)
+    expect(kit.routes()).toEqual(['pages/a'])
+    expect(kit.ui.masked).toBe(false)
+  })
+
   it('a card opens its detail, which sends "" as msgId', async () => {
     await kit.open('/pages/a', `/${PAGE}`)
     await kit.tapText('MO2405030002')
