@@ -10,8 +10,8 @@ describe("the README's fault sweep table", () => {
     expect(withSweepTable(readme)).toBe(readme)
   })
 
-  it('names every page once, swept or not', () => {
-    const paths = [...sweepPages.map((p) => p.path), ...notSwept.map(([p]) => p)]
-    expect(new Set(paths).size).toBe(paths.length)
+  it('names every page and way in once, swept or not', () => {
+    const ways = [...sweepPages.map((p) => `${p.path} ${p.tab ?? ''}`), ...notSwept.map(([p]) => `${p} `)]
+    expect(new Set(ways).size).toBe(ways.length)
   })
 })

@@ -12,7 +12,12 @@ export function sweepTable(): string {
   const head = ['page', 'call', 'opened', ...faultRows.map((r) => r.label)]
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`]
   for (const page of sweepPages) {
-    const opened = page.open === 'start' ? 'app start' : 'notification'
+    const opened = {
+      start: 'app start',
+      loginLink: `login screen, ${page.link}`,
+      tab: `home, tab ${page.tab}`,
+      notification: 'notification',
+    }[page.open ?? 'notification']
     for (const call of page.calls) {
       const how = call.kind === 'send' ? `${call.target} (send: ${call.button})` : call.target
       lines.push(`| \`${page.path}\` | ${how} | ${opened} | ${faultRows.map(() => '✓').join(' | ')} |`)

@@ -79,6 +79,7 @@ interface Run {
   token: string
   launchedAt: number
   entry: SweepPage
+  call: SweepCall
   ids: FixtureIds
   /** what went wrong, one line per row and check */
   failures: string[]
@@ -147,18 +148,6 @@ async function noToastShown(page: Page) {
     .catch(() => undefined)
 }
 
-async function signedInHome(run: Run) {
-  await waitForPage(run.page, HOME, 15000)
-}
-
-/** Starts the app again with the page's login stored, as after the sign-out of a 401. */
-async function restoreLogin(run: Run) {
-  await run.page.evaluate((t) => localStorage.setItem('authorization', JSON.stringify(t)), run.token)
-  await run.page.goto(appUrl())
-  run.launchedAt = Date.now()
-  await signedInHome(run)
-}
-
 function pathOf(run: Run): string {
   const q = run.entry.query?.(run.ids)
   return `/${run.entry.path}${q ? `?${q}` : ''}`
@@ -177,7 +166,7 @@ async function openByNotification(run: Run) {
 /** The page's calls to target that were answered by a script, so far. */
 async function scriptedCalls(run: Run, target: string): Promise<number> {
   const all = await control().requests(target)
-  const anyone = run.entry.path === LOGIN || run.entry.calls.find((c) => c.target === target)?.noLogin
+  const anyone = !signsIn(run.entry) || run.call.noLogin
   const mine = anyone ? all : all.filter((r) => r.headers.authorization === run.token)
   return mine.filter((r) => r.scripted).length
 }
@@ -219,18 +208,38 @@ async function fill(run: Run, call: SweepCall) {
 
 async function tapSend(run: Run, call: SweepCall) {
   const win = screen(run.page, run.entry.path)
-  await win.getByRole('button', { name: call.button ?? '', exact: true }).click()
+  const control = call.button
+    ? win.getByRole('button', { name: call.button, exact: true })
+    : win.getByText(call.tapText ?? '', { exact: true })
+  await control.first().click()
   if (call.confirm) await run.page.locator('.van-dialog__confirm').filter({ hasText: call.confirm }).click()
+}
+
+/** Opens the page once more the way its entry says. */
+async function reopen(run: Run) {
+  const { entry } = run
+  if (entry.open === 'start') {
+    await run.page.goto(appUrl())
+    run.launchedAt = Date.now()
+  } else if (entry.open === 'loginLink') {
+    await waitForPage(run.page, LOGIN, 15000)
+    await screen(run.page, LOGIN)
+      .getByText(entry.link ?? '', { exact: true })
+      .click()
+  } else if (entry.open === 'tab') {
+    // away to the first tab and back: the home screen reloads the tab it shows
+    await run.page.locator('.home-tabbar__item[data-index="0"]').click()
+    await run.page.locator(`.home-tabbar__item[data-index="${entry.tab ?? 0}"]`).click()
+  } else {
+    await openByNotification(run)
+  }
 }
 
 /** The page is open with its form filled, ready for the next row. */
 async function ready(run: Run, call: SweepCall) {
   if ((await topPage(run.page)) !== run.entry.path) {
-    if (run.entry.path === LOGIN) await waitForPage(run.page, LOGIN, 15000)
-    else {
-      await openByNotification(run)
-      await waitForPage(run.page, run.entry.path, 10000)
-    }
+    if (run.entry.path !== LOGIN) await reopen(run)
+    await waitForPage(run.page, run.entry.path, 15000)
   }
   const wanted = (call.fields ?? []).map(([, text]) => text)
   if (JSON.stringify(await fieldValues(run, call)) !== JSON.stringify(wanted)) await fill(run, call)
@@ -245,11 +254,8 @@ async function trigger(run: Run, call: SweepCall) {
   if (call.kind === 'send') {
     await ready(run, call)
     await tapSend(run, call)
-  } else if (run.entry.open === 'start') {
-    await run.page.goto(appUrl())
-    run.launchedAt = Date.now()
   } else {
-    await openByNotification(run)
+    await reopen(run)
   }
 }
 
@@ -269,10 +275,11 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
   await forgetToasts(run.page)
   const errorsBefore = run.app.errors.length
   const before = await scriptedCalls(run, call.target)
-  const reply: ScriptedReply = { ...row.reply(call.kind) }
-  if (run.entry.path !== LOGIN && !call.noLogin) reply.token = run.token
-  await control().script(call.target, reply)
+  // a send's page is opened before the row is scripted, so its own loads do not meet the row
   const typed = call.kind === 'send' ? (await ready(run, call), await fieldValues(run, call)) : []
+  const reply: ScriptedReply = { ...row.reply(call.kind) }
+  if (signsIn(run.entry) && !call.noLogin) reply.token = run.token
+  await control().script(call.target, reply)
   await trigger(run, call)
 
   // the call went out and met its row
@@ -353,22 +360,20 @@ async function trySplashRow(run: Run, row: FaultRow) {
   if (errors.length) fail(`errors: ${errors.join(' | ')}`)
 }
 
-/** Every row on every call of one page; gives the failures found, none when all held. */
-export async function sweepPage(entry: SweepPage, ids: FixtureIds): Promise<string[]> {
+/** The page's calls go with a login: all but the sign-in screens. */
+const signsIn = (entry: SweepPage) => entry.path !== LOGIN && entry.open !== 'loginLink'
+
+/** Every row on one call of a page; gives the failures found, none when all held. */
+export async function sweepCall(entry: SweepPage, call: SweepCall, ids: FixtureIds): Promise<string[]> {
   const token = await newLogin()
-  const signedIn = entry.path !== LOGIN
-  const run = await start({ token, entry, ids, failures: [] }, signedIn)
+  const run = await start({ token, entry, call, ids, failures: [] }, signsIn(entry))
   try {
     if (entry.path === 'pages/splash/splash') {
       for (const row of faultRows) await trySplashRow(run, row)
       return run.failures
     }
-    if (signedIn) await signedInHome(run)
-    else await waitForPage(run.page, LOGIN, 15000)
-    for (const [i, call] of entry.calls.entries()) {
-      if (i > 0 && (await topPage(run.page)) === LOGIN && signedIn) await restoreLogin(run)
-      for (const row of faultRows) await tryRow(run, call, row)
-    }
+    await waitForPage(run.page, signsIn(entry) ? HOME : LOGIN, 15000)
+    for (const row of faultRows) await tryRow(run, call, row)
     return run.failures
   } finally {
     await run.app.close()

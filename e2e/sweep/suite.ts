@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser } from '../harness'
-import { control, fixtureIds, newLogin, sweepPage } from './runner'
+import { control, fixtureIds, newLogin, sweepCall } from './runner'
 import { sweepPages, type FixtureIds, type SweepPage } from './table'
 
-/** The sweep of one area's pages, side by side (vitest's limit of concurrent tests applies). */
+/** The sweep of one area's pages, each call in a browser page of its own, side by side (vitest's limit of concurrent tests applies). */
 export function sweepArea(area: SweepPage['area']) {
   let ids: FixtureIds
   beforeAll(async () => {
@@ -15,13 +15,11 @@ export function sweepArea(area: SweepPage['area']) {
   })
   describe.concurrent(`fault sweep: ${area}`, () => {
     for (const entry of sweepPages.filter((p) => p.area === area)) {
-      it(
-        entry.path,
-        async () => {
-          expect(await sweepPage(entry, ids)).toEqual([])
-        },
-        180000,
-      )
+      for (const call of entry.calls) {
+        it(`${entry.path}: ${call.target} (${call.kind})`, async () => {
+          expect(await sweepCall(entry, call, ids)).toEqual([])
+        }, 120000)
+      }
     }
   })
 }

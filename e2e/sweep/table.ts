@@ -84,6 +84,8 @@ export interface SweepCall {
   fields?: [placeholder: string, text: string][]
   /** a send's button, by its text */
   button?: string
+  /** a send's control that is no button (a tile), by its text */
+  tapText?: string
   /** a dialog that asks before the send: its confirming button's text */
   confirm?: string
   /** the screen's own road on a failure: it stays (default) or closes itself */
@@ -100,7 +102,11 @@ export interface SweepPage {
    * how it is reached: by its path as a tapped notification opens any page (signed in), or the
    * splash and login screens by starting the app with or without a stored login
    */
-  open?: 'notification' | 'start'
+  open?: 'notification' | 'start' | 'loginLink' | 'tab'
+  /** loginLink: the login screen's link that opens it */
+  link?: string
+  /** tab: the home screen's tab (0 production, 1 attendance, 2 settlement, 3 my) */
+  tab?: number
   calls: SweepCall[]
   /** the suite file that runs it */
   area: 'frame' | 'production' | 'attendance' | 'personal'
@@ -131,10 +137,40 @@ export const sweepPages: SweepPage[] = [
       },
     ],
   },
+  {
+    area: 'frame',
+    path: 'pages/login/register/forget',
+    open: 'loginLink',
+    link: '忘记密码',
+    calls: [
+      {
+        target: 'resetPass',
+        kind: 'send',
+        fields: [
+          ['请输入手机号', '13800000002'],
+          ['请输入短信验证码', '123456'],
+          ['请设置密码(仅限数字和字母)', 'abc1234'],
+          ['请再次输入密码', 'abc1234'],
+        ],
+        button: '重置密码',
+      },
+    ],
+  },
+  // the home screen reloads the tab it switches to
+  { area: 'frame', path: 'pages/home/home', open: 'tab', tab: 1, calls: [load('getProcessingStatus')] },
+  { area: 'frame', path: 'pages/home/home', open: 'tab', tab: 3, calls: [load('userInfo')] },
   // production
   { area: 'production', path: 'pages/product/arrangement/arrangement', calls: [load('todayList')] },
-  { area: 'production', path: 'pages/product/arrangement/today', calls: [load('todayList')] },
-  { area: 'production', path: 'pages/product/arrangement/dispatch-pool', calls: [load('grabList')] },
+  {
+    area: 'production',
+    path: 'pages/product/arrangement/today',
+    calls: [load('todayList'), load('grabStatistics')],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/arrangement/dispatch-pool',
+    calls: [load('grabList'), load('grabStatistics')],
+  },
   {
     area: 'production',
     path: 'pages/product/arrangement/arrangement-detail',
@@ -153,16 +189,28 @@ export const sweepPages: SweepPage[] = [
     query: (ids) => `code=${ids.productionNo}`,
     calls: [load('productionOrder', { onFailure: 'closes' })],
   },
-  { area: 'production', path: 'pages/product/material/material-repo', calls: [load('materialList')] },
+  {
+    area: 'production',
+    path: 'pages/product/material/material-repo',
+    calls: [load('materialList'), load('categorySelect')],
+  },
   { area: 'production', path: 'pages/product/material/material-history', calls: [load('materialApplyList')] },
   {
     area: 'production',
     path: 'pages/product/material/material-history-detail',
     query: (ids) => `id=${ids.materialRequestId}`,
-    calls: [load('materialInfo')],
+    // the fixture's newest request still waits: the detail offers to withdraw it
+    calls: [load('materialInfo'), { target: 'materialAppleCancel', kind: 'send', button: '撤回' }],
   },
   // attendance and pay
-  { area: 'attendance', path: 'pages/attendance/index', calls: [load('getProcessingStatus')] },
+  {
+    area: 'attendance',
+    path: 'pages/attendance/index',
+    calls: [
+      load('getProcessingStatus'),
+      { target: 'startOrFinish', kind: 'send', tapText: '正常接单', confirm: '确定' },
+    ],
+  },
   { area: 'attendance', path: 'pages/attendance/punch/punch-record', calls: [load('clockList')] },
   {
     area: 'attendance',
@@ -178,8 +226,16 @@ export const sweepPages: SweepPage[] = [
   { area: 'attendance', path: 'pages/settlement/payslip', calls: [load('payslip')] },
   // personal centre
   { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo')] },
-  { area: 'personal', path: 'pages/my/elec-card', calls: [load('getQRCode')] },
-  { area: 'personal', path: 'pages/my/message/message', calls: [load('messageList')] },
+  {
+    area: 'personal',
+    path: 'pages/my/elec-card',
+    calls: [load('getQRCode'), { target: 'getQRCode', kind: 'send', button: '刷新二维码' }],
+  },
+  {
+    area: 'personal',
+    path: 'pages/my/message/message',
+    calls: [load('messageList'), load('getNotReadCount')],
+  },
   {
     area: 'personal',
     path: 'pages/my/message/message-detail',
@@ -253,7 +309,10 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'personal',
     path: 'pages/my/setting/setting',
-    calls: [{ target: 'logout', kind: 'send', button: '退出登录', confirm: '确定' }],
+    calls: [
+      { target: 'logout', kind: 'send', button: '退出登录', confirm: '确定' },
+      { target: 'destroy', kind: 'send', tapText: '账号注销', confirm: '确定' },
+    ],
   },
 ]
 
