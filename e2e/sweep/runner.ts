@@ -49,12 +49,15 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
   const messages = await get('/maker-api/message/list', { current: '1', size: '10' })
   const d = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const overdue = await get('/maker-api/processing/overdueList', { date: today })
   return {
     productionNo: String(order.productionNo),
     orderId: String(order.id),
     materialRequestId: String(requests.records[0].id),
     messageId: String(messages.records[0].id),
-    today: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    overdueId: String(overdue[0].id),
+    today,
   }
 }
 
@@ -310,6 +313,8 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
     // the layer says nothing: give a toast of its own the time to show, then look
     await run.page.waitForTimeout(300)
   }
+  // a loading owed comes back once a toast over it has gone: look after the toast
+  await noToastShown(run.page)
   if (!(await loadingGone(run.page))) fail('still loading')
   const layer = (await toastsShown(run.page)).filter((t) => LAYER_TOASTS.includes(t) && t !== expected)
   if (layer.length) fail(`unexpected toast ${JSON.stringify(layer)}`)
@@ -355,6 +360,7 @@ async function trySplashRow(run: Run, row: FaultRow) {
   if (row.road === 'update' && goesTo !== UPDATE) {
     await waitForPage(run.page, UPDATE, 6000).catch(() => fail('no update screen'))
   }
+  await noToastShown(run.page)
   if (!(await loadingGone(run.page))) fail('still loading')
   const errors = faultsOf(run.app.errors.slice(errorsBefore))
   if (errors.length) fail(`errors: ${errors.join(' | ')}`)

@@ -71,6 +71,7 @@ export interface FixtureIds {
   productionNo: string
   orderId: string
   materialRequestId: string
+  overdueId: string
   messageId: string
   today: string
 }
@@ -195,6 +196,18 @@ export const sweepPages: SweepPage[] = [
     calls: [load('materialList'), load('categorySelect')],
   },
   { area: 'production', path: 'pages/product/material/material-history', calls: [load('materialApplyList')] },
+  {
+    area: 'production',
+    path: 'pages/product/transfer-record/transfer-record',
+    calls: [load('transferOrderList')],
+  },
+  { area: 'production', path: 'pages/product/overtime/overtime', calls: [load('overdueList')] },
+  {
+    area: 'production',
+    path: 'pages/product/overtime/overtime-detail',
+    query: (ids) => `id=${ids.overdueId}`,
+    calls: [load('overdueInfo')],
+  },
   {
     area: 'production',
     path: 'pages/product/material/material-history-detail',
