@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { withSweepTable } from './sweepTable'
-import { notSwept, sweepPages } from '../e2e/sweep/table'
+import { sweepPages } from '../e2e/sweep/table'
 
 describe("the README's fault sweep table", () => {
   it('is the one the sweep runs (npx tsx scripts/sweepTable.ts writes it)', () => {
@@ -10,8 +10,10 @@ describe("the README's fault sweep table", () => {
     expect(withSweepTable(readme)).toBe(readme)
   })
 
-  it('names every page and way in once, swept or not', () => {
-    const ways = [...sweepPages.map((p) => `${p.path} ${p.tab ?? ''}`), ...notSwept.map(([p]) => `${p} `)]
-    expect(new Set(ways).size).toBe(ways.length)
+  it('tries each call of a screen once', () => {
+    const calls = sweepPages.flatMap((p) =>
+      p.calls.map((c) => `${p.path} ${p.tab ?? ''} ${c.target} ${c.kind}`),
+    )
+    expect(new Set(calls).size).toBe(calls.length)
   })
 })

@@ -50,6 +50,7 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
   const d = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const before = new Date(d.getFullYear(), d.getMonth() - 1, 1)
   const overdue = await get('/maker-api/processing/overdueList', { date: today })
   return {
     productionNo: String(order.productionNo),
@@ -58,6 +59,7 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
     messageId: String(messages.records[0].id),
     overdueId: String(overdue[0].id),
     today,
+    lastMonth: `${before.getFullYear()}-${pad(before.getMonth() + 1)}`,
   }
 }
 
@@ -90,6 +92,10 @@ interface Run {
 
 async function start(run: Omit<Run, 'app' | 'page' | 'launchedAt'>, signedIn: boolean): Promise<Run> {
   const app = await openApp(signedIn ? { token: run.token } : {})
+  if (run.entry.position) {
+    await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
+    await app.context.setGeolocation({ ...run.entry.position, accuracy: 10 })
+  }
   await recordToasts(app.page)
   return { ...run, app, page: app.page, launchedAt: Date.now() }
 }

@@ -74,6 +74,8 @@ export interface FixtureIds {
   overdueId: string
   messageId: string
   today: string
+  /** "YYYY-MM" of last month, whose payslip awaits confirmation */
+  lastMonth: string
 }
 
 export interface SweepCall {
@@ -109,9 +111,14 @@ export interface SweepPage {
   /** tab: the home screen's tab (0 production, 1 attendance, 2 settlement, 3 my) */
   tab?: number
   calls: SweepCall[]
+  /** where the phone is (the punch screen, the factory list); none: location refused */
+  position?: { latitude: number; longitude: number }
   /** the suite file that runs it */
   area: 'frame' | 'production' | 'attendance' | 'personal'
 }
+
+/** a position within the fixture factory's punch range */
+const AT_FACTORY = { latitude: 22.667, longitude: 113.812 }
 
 const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({
   target,
@@ -154,6 +161,26 @@ export const sweepPages: SweepPage[] = [
           ['请再次输入密码', 'abc1234'],
         ],
         button: '重置密码',
+      },
+    ],
+  },
+  {
+    area: 'frame',
+    path: 'pages/login/register/register',
+    open: 'loginLink',
+    link: '创客注册',
+    calls: [
+      {
+        target: 'register',
+        kind: 'send',
+        fields: [
+          ['请输入手机号', '13912340001'],
+          ['请输入短信验证码', '123456'],
+          ['请设置密码', 'abc123'],
+          ['请再次输入密码', 'abc123'],
+          ['请输入真实姓名', '张三'],
+        ],
+        button: '下一步',
       },
     ],
   },
@@ -224,6 +251,12 @@ export const sweepPages: SweepPage[] = [
       { target: 'startOrFinish', kind: 'send', tapText: '正常接单', confirm: '确定' },
     ],
   },
+  {
+    area: 'attendance',
+    path: 'pages/attendance/punch/punch',
+    position: AT_FACTORY,
+    calls: [load('getClockInDayInfo'), load('checkWorkingPosition')],
+  },
   { area: 'attendance', path: 'pages/attendance/punch/punch-record', calls: [load('clockList')] },
   {
     area: 'attendance',
@@ -237,8 +270,15 @@ export const sweepPages: SweepPage[] = [
   { area: 'attendance', path: 'pages/settlement/daily-report/daily-report', calls: [load('daily')] },
   { area: 'attendance', path: 'pages/settlement/daily-report/month-report', calls: [load('monthly')] },
   { area: 'attendance', path: 'pages/settlement/payslip', calls: [load('payslip')] },
+  {
+    area: 'attendance',
+    path: 'pages/settlement/payslip',
+    query: (ids) => `queryDate=${ids.lastMonth}`,
+    calls: [{ target: 'payslipConfirm', kind: 'send', button: '确认无误' }],
+  },
   // personal centre
   { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo')] },
+  { area: 'personal', path: 'pages/my/userinfo/factory', position: AT_FACTORY, calls: [load('factoryList')] },
   {
     area: 'personal',
     path: 'pages/my/elec-card',
