@@ -12,7 +12,7 @@ describe("the README's fault sweep table", () => {
 
   it('tries each call of a screen once', () => {
     const calls = sweepPages.flatMap((p) =>
-      p.calls.map((c) => `${p.path} ${p.tab ?? ''} ${c.target} ${c.kind}`),
+      p.calls.map((c) => `${p.path} ${p.tab ?? ''} ${c.target} ${c.kind} ${c.again ?? ''}`),
     )
     expect(new Set(calls).size).toBe(calls.length)
   })

@@ -19,7 +19,10 @@ export function sweepTable(): string {
       notification: 'notification',
     }[page.open ?? 'notification']
     for (const call of page.calls) {
-      const how = call.kind === 'send' ? `${call.target} (send: ${call.button})` : call.target
+      const how =
+        call.kind === 'send'
+          ? `${call.target} (send: ${call.button ?? call.tapText})`
+          : `${call.target}${call.again === 'pull' ? ' (pull-down)' : ''}`
       lines.push(`| \`${page.path}\` | ${how} | ${opened} | ${faultRows.map(() => '✓').join(' | ')} |`)
     }
   }

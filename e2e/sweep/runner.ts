@@ -258,11 +258,28 @@ async function ready(run: Run, call: SweepCall) {
   }
 }
 
+/** Pulls the page's list down, as a finger does, to load it again. */
+async function pullDown(run: Run) {
+  const box = await screen(run.page, run.entry.path).locator('.van-pull-refresh').first().boundingBox()
+  if (!box) throw new Error(`${run.entry.path} has no pull-down list in view`)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  const cdp = await run.page.context().newCDPSession(run.page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] })
+  await touch('touchStart', y)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y + step * 20)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** Makes the call once more under the scripted row. */
 async function trigger(run: Run, call: SweepCall) {
   if (call.kind === 'send') {
     await ready(run, call)
     await tapSend(run, call)
+  } else if (call.again === 'pull') {
+    await pullDown(run)
   } else {
     await reopen(run)
   }
@@ -284,8 +301,12 @@ async function tryRow(run: Run, call: SweepCall, row: FaultRow) {
   await forgetToasts(run.page)
   const errorsBefore = run.app.errors.length
   const before = await scriptedCalls(run, call.target)
-  // a send's page is opened before the row is scripted, so its own loads do not meet the row
-  const typed = call.kind === 'send' ? (await ready(run, call), await fieldValues(run, call)) : []
+  // a send's or pull's page is opened before the row is scripted, so its first loads do not meet it
+  if (call.kind === 'send' || call.again === 'pull') {
+    await ready(run, call)
+    await loadingGone(run.page)
+  }
+  const typed = call.kind === 'send' ? await fieldValues(run, call) : []
   const reply: ScriptedReply = { ...row.reply(call.kind) }
   if (signsIn(run.entry) && !call.noLogin) reply.token = run.token
   await control().script(call.target, reply)

@@ -16,7 +16,7 @@ export function sweepArea(area: SweepPage['area']) {
   describe.concurrent(`fault sweep: ${area}`, () => {
     for (const entry of sweepPages.filter((p) => p.area === area)) {
       for (const call of entry.calls) {
-        it(`${entry.path}: ${call.target} (${call.kind})`, async () => {
+        it(`${entry.path}: ${call.target} (${call.again ?? call.kind})`, async () => {
           expect(await sweepCall(entry, call, ids)).toEqual([])
         }, 120000)
       }

@@ -81,8 +81,10 @@ export interface FixtureIds {
 export interface SweepCall {
   /** the catalogue name the rows are scripted on */
   target: string
-  /** a load is made again by opening the page again; a send by tapping its button */
+  /** a load is made again by opening the page again (or pulling its list down); a send by tapping its button */
   kind: 'load' | 'send'
+  /** a load made again by the list's pull-down instead of opening the page again */
+  again?: 'pull'
   /** a send's form: placeholder → text typed once, kept through every failure */
   fields?: [placeholder: string, text: string][]
   /** a send's button, by its text */
@@ -125,6 +127,7 @@ const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({
   kind: 'load',
   ...extra,
 })
+const pull = (target: string): SweepCall => load(target, { again: 'pull' })
 
 export const sweepPages: SweepPage[] = [
   // sign-in
@@ -192,12 +195,12 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'production',
     path: 'pages/product/arrangement/today',
-    calls: [load('todayList'), load('grabStatistics')],
+    calls: [load('todayList'), load('grabStatistics'), pull('todayList')],
   },
   {
     area: 'production',
     path: 'pages/product/arrangement/dispatch-pool',
-    calls: [load('grabList'), load('grabStatistics')],
+    calls: [load('grabList'), load('grabStatistics'), pull('grabList')],
   },
   {
     area: 'production',
@@ -220,15 +223,23 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'production',
     path: 'pages/product/material/material-repo',
-    calls: [load('materialList'), load('categorySelect')],
+    calls: [load('materialList'), load('categorySelect'), pull('materialList')],
   },
-  { area: 'production', path: 'pages/product/material/material-history', calls: [load('materialApplyList')] },
+  {
+    area: 'production',
+    path: 'pages/product/material/material-history',
+    calls: [load('materialApplyList'), pull('materialApplyList')],
+  },
   {
     area: 'production',
     path: 'pages/product/transfer-record/transfer-record',
-    calls: [load('transferOrderList')],
+    calls: [load('transferOrderList'), pull('transferOrderList')],
   },
-  { area: 'production', path: 'pages/product/overtime/overtime', calls: [load('overdueList')] },
+  {
+    area: 'production',
+    path: 'pages/product/overtime/overtime',
+    calls: [load('overdueList'), pull('overdueList')],
+  },
   {
     area: 'production',
     path: 'pages/product/overtime/overtime-detail',
@@ -255,7 +266,7 @@ export const sweepPages: SweepPage[] = [
     area: 'attendance',
     path: 'pages/attendance/punch/punch',
     position: AT_FACTORY,
-    calls: [load('getClockInDayInfo'), load('checkWorkingPosition')],
+    calls: [load('getClockInDayInfo'), load('checkWorkingPosition'), pull('getClockInDayInfo')],
   },
   { area: 'attendance', path: 'pages/attendance/punch/punch-record', calls: [load('clockList')] },
   {
@@ -265,9 +276,17 @@ export const sweepPages: SweepPage[] = [
     calls: [load('getClockInDayInfo')],
   },
   { area: 'attendance', path: 'pages/attendance/leave/leave', calls: [load('clockList')] },
-  { area: 'attendance', path: 'pages/attendance/leave/leave-record', calls: [load('leaveList')] },
+  {
+    area: 'attendance',
+    path: 'pages/attendance/leave/leave-record',
+    calls: [load('leaveList'), pull('leaveList')],
+  },
   { area: 'attendance', path: 'pages/attendance/schedule/schedule', calls: [load('getPunchInList')] },
-  { area: 'attendance', path: 'pages/settlement/daily-report/daily-report', calls: [load('daily')] },
+  {
+    area: 'attendance',
+    path: 'pages/settlement/daily-report/daily-report',
+    calls: [load('daily'), pull('daily')],
+  },
   { area: 'attendance', path: 'pages/settlement/daily-report/month-report', calls: [load('monthly')] },
   { area: 'attendance', path: 'pages/settlement/payslip', calls: [load('payslip')] },
   {
@@ -277,8 +296,13 @@ export const sweepPages: SweepPage[] = [
     calls: [{ target: 'payslipConfirm', kind: 'send', button: '确认无误' }],
   },
   // personal centre
-  { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo')] },
-  { area: 'personal', path: 'pages/my/userinfo/factory', position: AT_FACTORY, calls: [load('factoryList')] },
+  { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo'), pull('userInfo')] },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/factory',
+    position: AT_FACTORY,
+    calls: [load('factoryList'), pull('factoryList')],
+  },
   {
     area: 'personal',
     path: 'pages/my/elec-card',
@@ -287,7 +311,7 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'personal',
     path: 'pages/my/message/message',
-    calls: [load('messageList'), load('getNotReadCount')],
+    calls: [load('messageList'), load('getNotReadCount'), pull('messageList')],
   },
   {
     area: 'personal',
