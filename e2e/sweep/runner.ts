@@ -43,7 +43,7 @@ export async function newLogin(): Promise<string> {
 export async function fixtureIds(token: string): Promise<FixtureIds> {
   const get = async (path: string, query: Record<string, string> = {}) =>
     (await signedCall(mockUrl(), { path, query, token })).json.data
-  const orders = await get('/maker-api/processing/myOrder', { type: '1' })
+  const orders = await get('/maker-api/processing/myOrder', { type: '0' })
   const order = [...(orders.undoneList ?? []), ...(orders.completedList ?? [])][0]
   const requests = await get('/maker-api/material/apply/list', { current: '1', size: '10' })
   const messages = await get('/maker-api/message/list', { current: '1', size: '10' })
@@ -249,6 +249,15 @@ async function ready(run: Run, call: SweepCall) {
   if ((await topPage(run.page)) !== run.entry.path) {
     if (run.entry.path !== LOGIN) await reopen(run)
     await waitForPage(run.page, run.entry.path, 15000)
+    for (const selector of call.prepare ?? []) {
+      // dialogs lie outside the page's window; what does not come is not needed
+      const control = run.page.locator(selector).first()
+      const shown = await control.waitFor({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+      if (shown) await control.click()
+    }
   }
   const wanted = (call.fields ?? []).map(([, text]) => text)
   if (JSON.stringify(await fieldValues(run, call)) !== JSON.stringify(wanted)) await fill(run, call)

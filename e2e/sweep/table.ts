@@ -91,6 +91,8 @@ export interface SweepCall {
   button?: string
   /** a send's control that is no button (a tile), by its text */
   tapText?: string
+  /** what is tapped, when it shows, once the page has opened (Playwright selectors, whole page) */
+  prepare?: string[]
   /** a dialog that asks before the send: its confirming button's text */
   confirm?: string
   /** the screen's own road on a failure: it stays (default) or closes itself */
@@ -200,7 +202,12 @@ export const sweepPages: SweepPage[] = [
   {
     area: 'production',
     path: 'pages/product/arrangement/dispatch-pool',
-    calls: [load('grabList'), load('grabStatistics'), pull('grabList')],
+    calls: [
+      load('grabList'),
+      load('grabStatistics'),
+      pull('grabList'),
+      { target: 'grabOrder', kind: 'send', prepare: ['.pool__cell >> nth=0'], button: '抢单' },
+    ],
   },
   {
     area: 'production',
@@ -212,7 +219,16 @@ export const sweepPages: SweepPage[] = [
     area: 'production',
     path: 'pages/product/inbound/inbound',
     query: (ids) => `productionNo=${ids.productionNo}`,
-    calls: [load('scanningInfo', { onFailure: 'closes' })],
+    calls: [
+      load('scanningInfo', { onFailure: 'closes' }),
+      // the fixture's first order waits to be confirmed inbound; its change note shows first
+      {
+        target: 'confirmInbound',
+        kind: 'send',
+        prepare: ['.van-dialog >> text=知道了'],
+        button: '确定入站',
+      },
+    ],
   },
   {
     area: 'production',
@@ -296,7 +312,15 @@ export const sweepPages: SweepPage[] = [
     calls: [{ target: 'payslipConfirm', kind: 'send', button: '确认无误' }],
   },
   // personal centre
-  { area: 'personal', path: 'pages/my/userinfo/userinfo', calls: [load('userInfo'), pull('userInfo')] },
+  {
+    area: 'personal',
+    path: 'pages/my/userinfo/userinfo',
+    calls: [
+      load('userInfo'),
+      pull('userInfo'),
+      { target: 'applyFactory', kind: 'send', tapText: '申请合作中止' },
+    ],
+  },
   {
     area: 'personal',
     path: 'pages/my/userinfo/factory',
@@ -393,10 +417,32 @@ export const sweepPages: SweepPage[] = [
   },
 ]
 
-/** Screens that call the server and are not in the sweep yet, with the reason the README gives. */
+/** Screens, and calls of swept screens, that are not in the sweep yet, with the reason. */
 export const notSwept: [path: string, why: string][] = [
   [
     'pages/product/inbound/machining',
     'opens on a record it is handed and calls the server only after a step of the scanned-order roads',
+  ],
+  [
+    'pages/product/inbound/inbound',
+    'start, transfer, bindContainer, qualityReport: steps behind dialogs; the same road as confirmInbound',
+  ],
+  ['pages/login/register/mobile', "the registration's first step, swept inside the registration screen"],
+  [
+    'pages/login/register/forget',
+    'sendSms (also on the registration and the mobile-number editor): the code button counts down 60 s whatever the reply',
+  ],
+  [
+    'pages/attendance/punch/punch',
+    'punchIn, knockOff: the screen refuses a punch within 10 s of the last punch-in request',
+  ],
+  ['pages/attendance/leave/leave-apply', 'leaveInsert: its days are picked in a calendar pop-up'],
+  ['pages/my/bank/add-bank', 'updateBank: the bank is picked on the bank list screen'],
+  ['pages/my/userinfo/personal-certification', 'updateSelfEmployed: needs a licence picture uploaded first'],
+  ['pages/my/userinfo/factory', 'applyFactory: offered only to a maker without a factory'],
+  ['pages/product/material/material', 'materialSave: the basket needs materials picked in the repository'],
+  [
+    'picture uploads',
+    'avatar, licence, quality attachment: they bypass the request layer and have a failure road of their own',
   ],
 ]
