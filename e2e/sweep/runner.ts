@@ -51,6 +51,8 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
   const pad = (n: number) => String(n).padStart(2, '0')
   const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   const before = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+  // a leave may start tomorrow, from 13:00 on the day after
+  const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + (d.getHours() > 12 ? 2 : 1))
   const overdue = await get('/maker-api/processing/overdueList', { date: today })
   return {
     productionNo: String(order.productionNo),
@@ -60,6 +62,7 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
     overdueId: String(overdue[0].id),
     today,
     lastMonth: `${before.getFullYear()}-${pad(before.getMonth() + 1)}`,
+    firstLeaveDay: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`,
   }
 }
 
@@ -203,11 +206,13 @@ async function loadingGone(page: Page): Promise<boolean> {
     )
 }
 
+/** What the maker entered: the fields' values, and the text of a choice the page shows. */
 async function fieldValues(run: Run, call: SweepCall): Promise<string[]> {
   const win = screen(run.page, run.entry.path)
-  return Promise.all(
+  const typed = await Promise.all(
     (call.fields ?? []).map(([ph]) => win.getByPlaceholder(ph, { exact: true }).inputValue()),
   )
+  return call.keeps ? [...typed, await win.locator(call.keeps).innerText()] : typed
 }
 
 async function fill(run: Run, call: SweepCall) {
@@ -249,7 +254,8 @@ async function ready(run: Run, call: SweepCall) {
   if ((await topPage(run.page)) !== run.entry.path) {
     if (run.entry.path !== LOGIN) await reopen(run)
     await waitForPage(run.page, run.entry.path, 15000)
-    for (const selector of call.prepare ?? []) {
+    const steps = typeof call.prepare === 'function' ? call.prepare(run.ids) : (call.prepare ?? [])
+    for (const selector of steps) {
       // dialogs lie outside the page's window; what does not come is not needed
       const control = run.page.locator(selector).first()
       const shown = await control.waitFor({ timeout: 1500 }).then(
@@ -260,7 +266,8 @@ async function ready(run: Run, call: SweepCall) {
     }
   }
   const wanted = (call.fields ?? []).map(([, text]) => text)
-  if (JSON.stringify(await fieldValues(run, call)) !== JSON.stringify(wanted)) await fill(run, call)
+  const now = (await fieldValues(run, call)).slice(0, wanted.length)
+  if (JSON.stringify(now) !== JSON.stringify(wanted)) await fill(run, call)
   if (run.entry.path === LOGIN) {
     const box = screen(run.page, LOGIN).getByRole('checkbox')
     if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()

@@ -74,6 +74,8 @@ export interface FixtureIds {
   overdueId: string
   messageId: string
   today: string
+  /** the first day a leave application may choose */
+  firstLeaveDay: string
   /** "YYYY-MM" of last month, whose payslip awaits confirmation */
   lastMonth: string
 }
@@ -92,7 +94,9 @@ export interface SweepCall {
   /** a send's control that is no button (a tile), by its text */
   tapText?: string
   /** what is tapped, when it shows, once the page has opened (Playwright selectors, whole page) */
-  prepare?: string[]
+  prepare?: string[] | ((ids: FixtureIds) => string[])
+  /** a send's choice shown on the page that must stay through every failure, by a selector */
+  keeps?: string
   /** a dialog that asks before the send: its confirming button's text */
   confirm?: string
   /** the screen's own road on a failure: it stays (default) or closes itself */
@@ -294,6 +298,29 @@ export const sweepPages: SweepPage[] = [
   { area: 'attendance', path: 'pages/attendance/leave/leave', calls: [load('clockList')] },
   {
     area: 'attendance',
+    path: 'pages/attendance/leave/leave-apply',
+    calls: [
+      {
+        target: 'leaveInsert',
+        kind: 'send',
+        // the first day allowed as the first and the last day, in the two day pickers the card opens
+        prepare: (ids) =>
+          ['.card'].concat(
+            ['请选择开始时间', '请选择结束时间'].flatMap((title) => {
+              const popup = `.van-popup:visible:has-text("${title}")`
+              return [
+                `${popup} [data-date="${ids.firstLeaveDay}"]`,
+                `${popup} .month-calendar__popup-confirm`,
+              ]
+            }),
+          ),
+        keeps: '.card__period',
+        button: '提交申请',
+      },
+    ],
+  },
+  {
+    area: 'attendance',
     path: 'pages/attendance/leave/leave-record',
     calls: [load('leaveList'), pull('leaveList')],
   },
@@ -436,7 +463,6 @@ export const notSwept: [path: string, why: string][] = [
     'pages/attendance/punch/punch',
     'punchIn, knockOff: the screen refuses a punch within 10 s of the last punch-in request',
   ],
-  ['pages/attendance/leave/leave-apply', 'leaveInsert: its days are picked in a calendar pop-up'],
   ['pages/my/bank/add-bank', 'updateBank: the bank is picked on the bank list screen'],
   ['pages/my/userinfo/personal-certification', 'updateSelfEmployed: needs a licence picture uploaded first'],
   ['pages/my/userinfo/factory', 'applyFactory: offered only to a maker without a factory'],
