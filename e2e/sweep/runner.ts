@@ -412,19 +412,26 @@ async function trySplashRow(run: Run, row: FaultRow) {
 /** The page's calls go with a login: all but the sign-in screens. */
 const signsIn = (entry: SweepPage) => entry.path !== LOGIN && entry.open !== 'loginLink'
 
-/** Every row on one call of a page; gives the failures found, none when all held. */
-export async function sweepCall(entry: SweepPage, call: SweepCall, ids: FixtureIds): Promise<string[]> {
+/** The given rows on one call of a page, in one browser page under a login of its own. */
+async function sweepRows(entry: SweepPage, call: SweepCall, ids: FixtureIds, rows: FaultRow[]) {
   const token = await newLogin()
   const run = await start({ token, entry, call, ids, failures: [] }, signsIn(entry))
   try {
     if (entry.path === 'pages/splash/splash') {
-      for (const row of faultRows) await trySplashRow(run, row)
+      for (const row of rows) await trySplashRow(run, row)
       return run.failures
     }
     await waitForPage(run.page, signsIn(entry) ? HOME : LOGIN, 15000)
-    for (const row of faultRows) await tryRow(run, call, row)
+    for (const row of rows) await tryRow(run, call, row)
     return run.failures
   } finally {
     await run.app.close()
   }
+}
+
+/** Every row on one call of a page; gives the failures found, none when all held. */
+export async function sweepCall(entry: SweepPage, call: SweepCall, ids: FixtureIds): Promise<string[]> {
+  if (!call.rowPerPage) return sweepRows(entry, call, ids, faultRows)
+  const found = await Promise.all(faultRows.map((row) => sweepRows(entry, call, ids, [row])))
+  return found.flat()
 }

@@ -101,6 +101,11 @@ export interface SweepCall {
   confirm?: string
   /** the screen's own road on a failure: it stays (default) or closes itself */
   onFailure?: 'stays' | 'closes'
+  /**
+   * each row in a browser page of its own, side by side: the call cannot be made again at once
+   * (the SMS-code button counts down 60 s whatever the reply)
+   */
+  rowPerPage?: boolean
   /** the call goes without the login token: its rows answer any caller's call */
   noLogin?: boolean
 }
@@ -432,6 +437,13 @@ export const sweepPages: SweepPage[] = [
         ],
         button: '提交',
       },
+      {
+        target: 'sendSms',
+        kind: 'send',
+        fields: [['请输入新手机号', '13912345678']],
+        button: '获取验证码',
+        rowPerPage: true,
+      },
     ],
   },
   {
@@ -457,7 +469,7 @@ export const notSwept: [path: string, why: string][] = [
   ['pages/login/register/mobile', "the registration's first step, swept inside the registration screen"],
   [
     'pages/login/register/forget',
-    'sendSms (also on the registration and the mobile-number editor): the code button counts down 60 s whatever the reply',
+    'sendSms (also on the registration): the code button counts down 60 s whatever the reply; swept on the mobile-number editor, a browser page per row',
   ],
   [
     'pages/attendance/punch/punch',
