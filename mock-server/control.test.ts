@@ -47,6 +47,14 @@ describe('the control path', () => {
     expect(await control().requests()).toEqual([])
   })
 
+  it("scripts a row for one login's token, which another login's call does not meet", async () => {
+    const other = server.mock.tokenFor('13800000001')
+    await control().script('userInfo', { code: 500, msg: '失败', token: other })
+    const codeFor = async (t: string) =>
+      (await signedCall(server.mock.url, { path: '/maker-api/user/userInfo', token: t })).json.code
+    expect([await codeFor(token), await codeFor(other), await codeFor(other)]).toEqual([200, 500, 200])
+  })
+
   it('forgets its scripts when told', async () => {
     await control().script('/maker-api/user/', { code: 401 })
     await control().clearScripts()
@@ -86,6 +94,7 @@ describe('the control path', () => {
       { target: 'userInfo', replies: [{ status: 42 }] },
       'reply 0: bad value of "status"',
     ],
+    ['an empty token', { target: 'userInfo', replies: [{ token: '' }] }, 'reply 0: bad value of "token"'],
     ['no list of replies', { target: 'userInfo' }, 'replies must be a list'],
     ['no target', { replies: [] }, 'target must be text'],
   ])('answers 400 to %s', async (_name, sent, error) => {
