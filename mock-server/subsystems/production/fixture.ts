@@ -1,6 +1,8 @@
 import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
+import { qualityFixture, type QualityStore } from './qualityFixture'
+import { repairFixture, type RepairStore } from './repairFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -94,6 +96,10 @@ export interface ProductionStore {
   pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
+  /** quality reports by day (qualityFixture.ts) */
+  quality: QualityStore
+  /** filed repair requests (repairFixture.ts) */
+  repairs: RepairStore
 }
 
 /** Files served under /files/, by name. */
@@ -339,5 +345,7 @@ export function productionFixture(): ProductionStore {
     orders,
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
+    quality: qualityFixture(),
+    repairs: repairFixture(),
   }
 }
