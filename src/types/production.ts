@@ -117,8 +117,15 @@ export interface ReworkRecord extends Open {
   refillProductionNo?: string
 }
 
+/** One earlier step of an order that a repair request may send back. */
+export interface RepairProcess extends Open {
+  id?: Id
+  craftName?: string
+  endTime?: string
+}
+
 export interface RepairInfo extends Open {
-  repairProcessList?: Open[]
+  repairProcessList?: RepairProcess[]
 }
 
 export interface TransferRecord extends Open {
