@@ -166,3 +166,13 @@ export async function openHome(
   await settled(app.page)
   return app
 }
+
+/** The scan screen takes a typed code, as a maker without a camera gives it. */
+export async function typeCode(app: OpenApp, code: string) {
+  await waitForPage(app.page, 'pages/scan-barcode/scan-barcode')
+  await screen(app.page, 'pages/scan-barcode/scan-barcode').getByText('手动输入', { exact: true }).click()
+  const dialog = app.page.locator('.van-dialog').filter({ hasText: '请输入二维码或者条码内容' })
+  await dialog.waitFor()
+  await app.page.getByPlaceholder('请输入内容').fill(code)
+  await dialog.locator('.van-dialog__confirm').click()
+}

@@ -10,6 +10,7 @@ import {
   settled,
   snap,
   toast,
+  typeCode,
   waitForPage,
   type OpenApp,
 } from './harness'
@@ -22,7 +23,6 @@ const HOME = 'pages/home/home'
 const LIST = 'pages/product/quality-report/quality-list'
 const DETAIL = 'pages/product/quality-report/quality-detail'
 const ATTACHMENTS = 'pages/product/quality-report/quality-attachment'
-const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
 const REPAIR = 'pages/product/inbound/repair'
 
@@ -65,15 +65,6 @@ async function pickDay(app: OpenApp, day: ReturnType<typeof daysAgo>, shot = '')
   if (shot) await snap(app, shot)
   await picker.locator('.van-picker__confirm').click()
   await settled(app.page)
-}
-
-async function typeCode(app: OpenApp, code: string) {
-  await waitForPage(app.page, SCAN)
-  await screen(app.page, SCAN).getByText('手动输入', { exact: true }).click()
-  const dialog = app.page.locator('.van-dialog').filter({ hasText: '请输入二维码或者条码内容' })
-  await dialog.waitFor()
-  await app.page.getByPlaceholder('请输入内容').fill(code)
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 describe('quality history and repair requests', () => {
