@@ -99,6 +99,8 @@ describe('what is signed is what is sent', () => {
   })
 
   it('writes a body once, members in the caller order, the empty record when none', async () => {
+    // the server would refuse a request for no order; what counts is the body sent
+    server.mock.script('/maker-api/repair/confirm', { data: {} })
     await api.repair({ remark: '', ids: [3, 1], productionNo: 'P-1' } as RepairBody)
     expect(last().bodyText).toBe('{"remark":"","ids":[3,1],"productionNo":"P-1"}')
     await api.logout()
