@@ -3,6 +3,7 @@ import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
 import { qualityFixture, type QualityStore } from './qualityFixture'
 import { repairFixture, type RepairStore } from './repairFixture'
+import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -100,6 +101,8 @@ export interface ProductionStore {
   quality: QualityStore
   /** filed repair requests (repairFixture.ts) */
   repairs: RepairStore
+  /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
+  dayRecords: DayRecordStore
 }
 
 /** Files served under /files/, by name. */
@@ -347,5 +350,6 @@ export function productionFixture(): ProductionStore {
     materials: materialsFixture(),
     quality: qualityFixture(),
     repairs: repairFixture(),
+    dayRecords: dayRecordsFixture(),
   }
 }

@@ -7,6 +7,7 @@ import { materialOperations } from './materials'
 import { qualityOperations } from './quality'
 import { repairOperations } from './repair'
 import { address, stepName } from './stored'
+import { dayRecordOperations } from './dayRecords'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -64,6 +65,7 @@ export const productionOperations = defineOperations([
   ...materialOperations,
   ...qualityOperations,
   ...repairOperations,
+  ...dayRecordOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,
