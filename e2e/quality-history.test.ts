@@ -53,6 +53,14 @@ async function pickDay(app: OpenApp, day: ReturnType<typeof daysAgo>, shot = '')
   const picker = app.page.locator('.date-popup')
   await picker.locator('.van-picker__title').filter({ hasText: '选择日期' }).waitFor()
   const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+  // it opens on today, the last day it offers
+  const today = daysAgo(0)
+  await expect
+    .poll(() => column(2).locator('.van-picker-column__item').last().textContent())
+    .toBe(`${pad2(today.day)}日`)
+  expect(await column(1).locator('.van-picker-column__item').last().textContent()).toBe(
+    `${pad2(today.month)}月`,
+  )
   await column(0).getByText(`${day.year}年`, { exact: true }).click()
   await column(1)
     .getByText(`${pad2(day.month)}月`, { exact: true })
