@@ -83,7 +83,10 @@ describe('quality history and repair requests', () => {
     await expect
       .poll(() => list.locator('.view-navbar__title').first().textContent())
       .toBe(`${today.text}质检报告`)
-    await expect.poll(() => numbers(app).allTextContents()).toEqual(['MO240501000500017', 'MO2405010008'])
+    // other browser tests may have finished steps today, which files reports too
+    await expect
+      .poll(() => numbers(app).allTextContents())
+      .toEqual(expect.arrayContaining(['MO240501000500017', 'MO2405010008']))
     await snap(app, 'quality-list')
 
     const yesterday = daysAgo(1)

@@ -116,4 +116,23 @@ describe('quality reports on the mock server', () => {
     // the step is done: a second filing is refused
     expect(await write(FILE, body)).toMatchObject({ code: 500, msg: '当前状态不能进行此操作' })
   })
+
+  it("keeps each maker's reports apart: 1004's filing shows in 1004's day only", async () => {
+    const asReporter = (path: string, body?: unknown) =>
+      signedCall(server.mock.url, {
+        method: body === undefined ? 'GET' : 'POST',
+        path,
+        query: body === undefined ? { date: day(0) } : undefined,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        token: token('13800000004'),
+      }).then((r) => r.json)
+    expect((await asReporter(LIST)).data).toEqual([])
+    const filed = await asReporter(FILE, { qcNum: '1', id: 5101, productionNo: 'MO2405040001', url: ['u'] })
+    expect(filed).toMatchObject({ code: 200 })
+    expect((await asReporter(LIST)).data).toEqual([
+      { id: 7102, productionNo: 'MO2405040001', craftName: '下料-锯床下料', status: 0 },
+    ])
+    const mine = (await read(LIST, { date: day(0) })).data.map((r: { id: number }) => r.id)
+    expect(mine).not.toContain(7102)
+  })
 })
