@@ -1,6 +1,7 @@
 import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
+import { exceptionsFixture, type ExceptionStore } from './exceptionsFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -94,6 +95,8 @@ export interface ProductionStore {
   pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
+  /** repair and refill exceptions (exceptionsFixture.ts) */
+  exceptions: ExceptionStore
 }
 
 /** Files served under /files/, by name. */
@@ -339,5 +342,6 @@ export function productionFixture(): ProductionStore {
     orders,
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
+    exceptions: exceptionsFixture(),
   }
 }
