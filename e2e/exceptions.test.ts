@@ -122,6 +122,9 @@ describe('exception orders', () => {
     expect(await first.locator('.exception-cell__line').allTextContents()).toContain(
       '需承担材料金额(占比)12345678901234567.89元(33.3333333333333333%)',
     )
+    expect(await first.locator('.exception-cell__line').allTextContents()).toContain(
+      '需承担加工费(占比)8.00元(20%)',
+    )
     await snap(app, 'exceptions-refill')
     await first.click()
     await waitForPage(page, REWORK_DETAIL)
@@ -130,6 +133,8 @@ describe('exception orders', () => {
     await detail.getByText('重补生产单', { exact: true }).waitFor()
     expect(await detail.locator('.rework-detail__number').textContent()).toBe('MO2405030001')
     expect(await detail.locator('tbody tr').count()).toBe(2)
+    // the fee as the server wrote it, trailing zero and all
+    expect(await detail.locator('tbody tr').first().locator('td').nth(3).textContent()).toBe('2.50')
     await snap(app, 'rework-detail')
     await detail.locator('tbody').scrollIntoViewIfNeeded()
     await snap(app, 'rework-detail-order')

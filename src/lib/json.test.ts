@@ -21,4 +21,13 @@ describe('the JSON of the exchange', () => {
       expect(stringifyJson(read)).toBe(`{"a":${text}}`)
     },
   )
+
+  it('with exact decimals keeps every decimal as written, integers as before', () => {
+    const text = '{"fee":8.00,"share":12.50,"count":20,"id":12345678901234567891}'
+    const read = parseJson(text, { exactDecimals: true }) as Record<string, unknown>
+    expect([String(read.fee), String(read.share)]).toEqual(['8.00', '12.50'])
+    expect([read.count, read.id]).toEqual([20, 12345678901234567891n])
+    expect(stringifyJson(read)).toBe(text)
+    expect(parseJson(text)).toEqual({ fee: 8, share: 12.5, count: 20, id: 12345678901234567891n })
+  })
 })

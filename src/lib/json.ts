@@ -9,9 +9,19 @@ function readNumber(text: string): number | bigint | LosslessNumber {
   return isInteger(text) ? BigInt(text) : new LosslessNumber(text)
 }
 
+/** Every decimal as a LosslessNumber with the server's text, trailing zeros and all. */
+function readExactNumber(text: string): number | bigint | LosslessNumber {
+  return isInteger(text) ? readNumber(text) : new LosslessNumber(text)
+}
+
+export interface JsonOptions {
+  /** keep every decimal's text (for amounts shown as the server sent them) */
+  exactDecimals?: boolean
+}
+
 /** Reads JSON text; throws SyntaxError when it is not JSON. */
-export function parseJson(text: string): unknown {
-  return parse(text, null, readNumber)
+export function parseJson(text: string, options: JsonOptions = {}): unknown {
+  return parse(text, null, options.exactDecimals ? readExactNumber : readNumber)
 }
 
 /** Compact JSON text; bigint values are written as their digits, LosslessNumbers as their text. */

@@ -47,7 +47,7 @@ export interface ProcessRecord extends Open {
   isOutsource?: number | boolean
   isMy?: number | boolean
   status?: ProcessStatus
-  price?: number | string
+  price?: ServerAmount
   expectedCompletionAt?: string
   remark?: string
   sort?: number
