@@ -236,6 +236,10 @@ describe('exception screen: the day and its two lists', () => {
     await kit.flush()
     expect(kit.top()).toBe(detail)
     expect(stack.at(-1)!.options).toEqual({ id })
+    // coming back loads nothing again
+    await kit.back()
+    expect(kit.top()).toBe(PAGE)
+    expect(asked()).toHaveLength(2)
   })
 })
 
