@@ -2,6 +2,7 @@ import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
 import { exceptionsFixture, type ExceptionStore } from './exceptionsFixture'
+import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -97,6 +98,8 @@ export interface ProductionStore {
   materials: MaterialStore
   /** repair and refill exceptions (exceptionsFixture.ts) */
   exceptions: ExceptionStore
+  /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
+  dayRecords: DayRecordStore
 }
 
 /** Files served under /files/, by name. */
@@ -343,5 +346,6 @@ export function productionFixture(): ProductionStore {
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
     exceptions: exceptionsFixture(),
+    dayRecords: dayRecordsFixture(),
   }
 }

@@ -5,6 +5,7 @@ import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
 import { exceptionOperations } from './exceptions'
+import { dayRecordOperations } from './dayRecords'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -66,6 +67,7 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 export const productionOperations = defineOperations([
   ...materialOperations,
   ...exceptionOperations,
+  ...dayRecordOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,
