@@ -3,6 +3,7 @@ import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
 import { qualityFixture, type QualityStore } from './qualityFixture'
 import { repairFixture, type RepairStore } from './repairFixture'
+import { exceptionsFixture, type ExceptionStore } from './exceptionsFixture'
 import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
@@ -102,6 +103,8 @@ export interface ProductionStore {
   quality: QualityStore
   /** filed repair requests (repairFixture.ts) */
   repairs: RepairStore
+  /** repair and refill exceptions (exceptionsFixture.ts) */
+  exceptions: ExceptionStore
   /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
   dayRecords: DayRecordStore
 }
@@ -362,6 +365,7 @@ export function productionFixture(): ProductionStore {
     materials: materialsFixture(),
     quality: qualityFixture(),
     repairs: repairFixture(),
+    exceptions: exceptionsFixture(),
     dayRecords: dayRecordsFixture(),
   }
 }

@@ -7,6 +7,7 @@ import { materialOperations } from './materials'
 import { qualityOperations } from './quality'
 import { repairOperations } from './repair'
 import { address, stepName } from './stored'
+import { exceptionOperations } from './exceptions'
 import { dayRecordOperations } from './dayRecords'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
@@ -65,6 +66,7 @@ export const productionOperations = defineOperations([
   ...materialOperations,
   ...qualityOperations,
   ...repairOperations,
+  ...exceptionOperations,
   ...dayRecordOperations,
   {
     method: 'GET',
