@@ -4,6 +4,7 @@ import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
+import { measuringToolOperations } from './measuringTools'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -64,6 +65,7 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 
 export const productionOperations = defineOperations([
   ...materialOperations,
+  ...measuringToolOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,
