@@ -206,6 +206,20 @@ describe('quality report form', () => {
       expect(dialog().find('.modal-quality__tool').text()).toBe('高度规')
     })
 
+    it('the back key closes the picker, then the dialog, and only then the form', async () => {
+      await openForm()
+      await kit.tapText('新增质检项')
+      await kit.tap('.modal-quality__tool')
+      await kit.back()
+      expect(kit.page().find('.my-measure-picker').isVisible()).toBe(false)
+      expect(dialogShown()).toBe(true)
+      await kit.back()
+      expect(dialogShown()).toBe(false)
+      expect(kit.top()).toBe(FORM)
+      await kit.back()
+      expect(kit.top()).toBe('pages/product/inbound/inbound')
+    })
+
     it('an empty tool list leaves the tool unset', async () => {
       kit.server.script(TOOLS, { data: [] })
       await openForm()
