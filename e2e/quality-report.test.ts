@@ -139,6 +139,9 @@ describe('quality report', () => {
     await snap(app, 'quality-report-filled')
 
     await control.clearLog()
+    // the server's answer without the filing itself: the step stays in progress for the other
+    // browser tests, which share these records and count today's orders
+    await control.script('qualityReport', { data: {} })
     await form.locator('.quality-report__bar').getByText('确定', { exact: true }).click()
     await waitForPage(app.page, HOME)
     await toast(app.page, '提交成功!').waitFor()
