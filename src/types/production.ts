@@ -82,9 +82,27 @@ export interface OverdueOrder extends Open {
   orderType?: OrderType
   remark?: string
   recordName?: string
+  /** 0 系统随机, 1 创客抢单, 2 创客接单, 3 返修单, 4 重补单, 5 调度指派 */
   getMethod?: number
   status?: ProcessStatus
   produceNum?: number | string
+  schedulingTime?: string
+  /** 0 日期排单, 1 实时排单 */
+  scheduleWay?: number
+  expectedCompletionAt?: string
+  inboundAt?: string
+  startTime?: string
+  endTime?: string
+  /** 0 取消指派, 1 加工完成, 2 转单, 3 变更加工人, 4 重新排单 */
+  overtimeResult?: number
+  overtimeDesc?: string
+  createdAt?: string
+  createdName?: string
+}
+
+/** A row of the overdue list: the step, its actual completion (may be absent) and its fee. */
+export interface OverdueStep extends ProcessingOrder {
+  endTime?: string
 }
 
 export interface RepairCraft extends Open {

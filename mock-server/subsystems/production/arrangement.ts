@@ -3,6 +3,8 @@ import { defineOperations, type MakerRecord, type MockStore } from '../../operat
 import { fail, ok, text } from '../../shared'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { DAY_BUDGET, workCardText } from './arrangement-fixture'
+import { recordTransfer } from './dayRecords'
+import { timeText } from '../attendance/days'
 
 // The operations of the maker's day: today's and tomorrow's orders, the dispatch pool, and the
 // writes that move a step along (inbound, start, container, finish, hand-over). The scan record
@@ -214,7 +216,19 @@ export function arrangementOperations(scanRecord: ScanRecord) {
           inboundAt: '',
           startTime: '',
         })
-        const step = productionOf(store, order.productionNo)?.steps.find((s) => s.sort === Number(order.sort))
+        const production = productionOf(store, order.productionNo)
+        const step = production?.steps.find((s) => s.sort === Number(order.sort))
+        recordTransfer(store, {
+          from: maker,
+          to: receiver,
+          productionNo: order.productionNo,
+          productName: production?.productName ?? '',
+          sort: Number(order.sort),
+          techName: step?.techName ?? '',
+          price: order.price,
+          ratio,
+          time: timeText(new Date()),
+        })
         if (step) {
           step.makerId = receiver.id
           step.realName = receiver.realname

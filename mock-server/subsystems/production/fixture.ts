@@ -1,6 +1,7 @@
 import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
+import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
  * The production records, copied fresh into every server instance.
@@ -94,6 +95,8 @@ export interface ProductionStore {
   pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
+  /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
+  dayRecords: DayRecordStore
 }
 
 /** Files served under /files/, by name. */
@@ -339,5 +342,6 @@ export function productionFixture(): ProductionStore {
     orders,
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
+    dayRecords: dayRecordsFixture(),
   }
 }

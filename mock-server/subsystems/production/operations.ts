@@ -4,6 +4,7 @@ import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
+import { dayRecordOperations } from './dayRecords'
 import { measuringToolOperations } from './measuringTools'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
@@ -65,6 +66,7 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 
 export const productionOperations = defineOperations([
   ...materialOperations,
+  ...dayRecordOperations,
   ...measuringToolOperations,
   {
     method: 'GET',

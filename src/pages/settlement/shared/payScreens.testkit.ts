@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { expect } from 'vitest'
 import { useStore } from '@/store'
 import { useScreenKit } from '@/test/screenKit'
-import DatePopup from './DatePopup.vue'
+import DatePopup from '@/components/date-popup/DatePopup.vue'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

@@ -1,0 +1,158 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openHome, screen, settled, snap, toast, waitForPage, type OpenApp } from './harness'
+
+afterAll(closeBrowser)
+
+const TRANSFER = 'pages/product/transfer-record/transfer-record'
+const OVERTIME = 'pages/product/overtime/overtime'
+const DETAIL = 'pages/product/overtime/overtime-detail'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+const daysAgo = (n: number) => {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)
+}
+const today = dayText(daysAgo(0))
+
+const title = (page: Page, path: string) =>
+  screen(page, path).locator('.view-navbar__band .view-navbar__title').last()
+
+/** Turns a wheel of the open picker to an option, as a swipe would end on it. */
+async function wheelTo(page: Page, column: number, text: string) {
+  const option = page
+    .locator('.van-popup--bottom .van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: text })
+  await option.dispatchEvent('click')
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+}
+
+/** Opens the screen's day picker, turns its wheels to `day` and confirms it. */
+async function pickDay(app: OpenApp, path: string, day: Date, shot: string) {
+  await screen(app.page, path).getByLabel('选择日期').click()
+  await wheelTo(app.page, 0, `${day.getFullYear()}年`)
+  await wheelTo(app.page, 1, `${pad2(day.getMonth() + 1)}月`)
+  await wheelTo(app.page, 2, `${pad2(day.getDate())}日`)
+  await snap(app, shot)
+  await app.page.locator('.van-popup--bottom .van-picker__confirm').click()
+  await settled(app.page)
+}
+
+async function openEntry(entry: string, path: string): Promise<OpenApp> {
+  const app = await openHome()
+  await app.page.getByText(entry, { exact: true }).click()
+  await waitForPage(app.page, path)
+  await settled(app.page)
+  return app
+}
+
+describe('day lists', () => {
+  it('转单记录: today in two tabs, then an earlier day', async () => {
+    const app = await openEntry('转单记录', TRANSFER)
+    const page = screen(app.page, TRANSFER)
+    const tabs = page.locator('.tab-pager__tab')
+    const list = (i: number) => page.locator('.transfer-in').nth(i)
+    await expect.poll(() => title(app.page, TRANSFER).textContent()).toBe(`${today} 转单记录`)
+    // the hand-overs other browser tests make today list here too
+    await list(0).getByText('MO2405020001', { exact: true }).waitFor()
+    const handedOut = await list(0).locator('.transfer-in__card').count()
+    expect(handedOut).toBeGreaterThanOrEqual(5)
+    expect(await tabs.allTextContents()).toEqual([`转单(${handedOut})`, '接单(0)'])
+    expect(await list(0).locator('.transfer-in__card').first().textContent()).toContain('所转工艺3-钻孔')
+    await snap(app, 'transfer-record-today')
+
+    await tabs.nth(1).click()
+    await list(1).locator('.no-data').waitFor()
+    // the pager has slid the second page in
+    await expect.poll(() => list(1).evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+    await snap(app, 'transfer-record-received-empty')
+
+    await pickDay(app, TRANSFER, daysAgo(1), 'transfer-record-picker')
+    await expect.poll(() => title(app.page, TRANSFER).textContent()).toBe(`${dayText(daysAgo(1))} 转单记录`)
+    await expect.poll(() => tabs.allTextContents()).toEqual(['转单(1)', '接单(2)'])
+    await list(1).getByText('MO2405010103', { exact: true }).waitFor()
+    expect(await list(1).locator('.transfer-in__title').allTextContents()).toEqual([
+      'MO2405010102',
+      'MO2405010103',
+    ])
+    await snap(app, 'transfer-record-earlier')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('超期单: today, an earlier day, and the detail of one of its steps', async () => {
+    const app = await openEntry('超期单', OVERTIME)
+    const page = screen(app.page, OVERTIME)
+    const numbers = () => page.locator('.overtime__number').allTextContents()
+    await expect.poll(() => title(app.page, OVERTIME).textContent()).toBe(`${today} 超期单`)
+    await expect.poll(numbers).toEqual(['MO2405030001', 'MO2405030002', 'MO2405030003'])
+    expect(await page.locator('.overtime__fee').allTextContents()).toEqual(['工费：￥12.5'])
+    await snap(app, 'overtime-today')
+
+    await pickDay(app, OVERTIME, daysAgo(2), 'overtime-picker')
+    await expect.poll(() => title(app.page, OVERTIME).textContent()).toBe(`${dayText(daysAgo(2))} 超期单`)
+    await expect.poll(numbers).toEqual(['MO240503000400000020', 'MO2405030005'])
+    await snap(app, 'overtime-earlier')
+
+    const asked = app.page.waitForRequest((r) => r.url().includes('/maker-api/processing/overdueInfo'))
+    await page.getByText('MO240503000400000020', { exact: true }).click()
+    const sent = new URL((await asked).url()).searchParams
+    expect([sent.get('id'), sent.get('productionNo'), sent.get('msgId')]).toEqual([
+      '9004',
+      'MO240503000400000020',
+      '',
+    ])
+    await waitForPage(app.page, DETAIL)
+    await settled(app.page)
+    const detail = screen(app.page, DETAIL)
+    const value = (label: string) =>
+      detail
+        .locator('.detail-row')
+        .filter({ has: app.page.getByText(label, { exact: true }) })
+        .locator('.detail-row__value')
+    const number = detail.locator('.order-number__text')
+    await expect.poll(() => number.textContent()).toBe('MO240503000400000020')
+    // 20 characters: 43.84 of the 750 units across the 375-pixel screen
+    expect(await number.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(21.92, 1)
+    expect(await value('排单方式').textContent()).toBe('返修单')
+    expect(await value('超期单状态').textContent()).toBe('已转单')
+    expect(await value('超期单结果').textContent()).toBe('变更加工人')
+    await detail.locator('.expedited-mark').waitFor()
+    await snap(app, 'overtime-detail')
+    await detail.locator('.order-number__copy').click()
+    await toast(app.page, '已复制到剪切板').waitFor()
+    await detail.getByText('操作人名称', { exact: true }).scrollIntoViewIfNeeded()
+    await snap(app, 'overtime-detail-info')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('a notification opens an overdue detail, which sends its msgId', async () => {
+    const app = await openHome()
+    const path = `/${DETAIL}?id=9006&productionNo=MO2405030006&msgId=m9`
+    const asked = app.page.waitForRequest((r) => r.url().includes('/maker-api/processing/overdueInfo'))
+    await app.page.evaluate((p) => {
+      const push = (window as unknown as { appPush: { simulate(type: string, m: unknown): void } }).appPush
+      push.simulate('click', { title: '超期通知', content: '', payload: { path: p } })
+    }, path)
+    const sent = new URL((await asked).url()).searchParams
+    expect([sent.get('id'), sent.get('msgId')]).toEqual(['9006', 'm9'])
+    await waitForPage(app.page, DETAIL, 10000)
+    await settled(app.page)
+    const detail = screen(app.page, DETAIL)
+    await expect.poll(() => detail.locator('.order-number__text').textContent()).toBe('MO2405030006')
+    const value = (label: string) =>
+      detail
+        .locator('.detail-row')
+        .filter({ has: app.page.getByText(label, { exact: true }) })
+        .locator('.detail-row__value')
+    expect(await value('排单方式').textContent()).toBe('')
+    expect(await value('超期单状态').textContent()).toBe('未开始')
+    expect(await value('系统排单').textContent()).toBe('')
+    expect(await value('超期单结果').textContent()).toBe('')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
