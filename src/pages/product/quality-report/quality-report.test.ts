@@ -1,6 +1,6 @@
 // The quality report form against the mock server: the item dialog with its filter, checks and
 // tool picker, the rows, the attachments handed back by the attachment screen, the submission.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform/navigation'
 import { appEvents } from '@/platform/events'
 import { encodeRecord } from '@/lib/query'
@@ -254,6 +254,26 @@ describe('quality report form', () => {
       )
       await kit.tapText('取消')
       expect(kit.page().findAll('.quality-report__menu')).toHaveLength(0)
+    })
+
+    it('a new row is scrolled into sight 200 ms after it was added; an edited one is not', async () => {
+      await threeRows()
+      const scroll = vi.spyOn(HTMLElement.prototype, 'scrollTo')
+      await kit.tapText('新增质检项')
+      await fillDialog(ITEM)
+      await confirmDialog()
+      await kit.advance(199)
+      expect(scroll).not.toHaveBeenCalled()
+      await kit.advance(1)
+      expect(scroll).toHaveBeenCalledTimes(1)
+      expect(scroll.mock.contexts[0]).toBe(kit.page().find('.quality-report__rows').element)
+
+      await kit.advance(1000)
+      await kit.tap('.quality-report__row:nth-child(1)')
+      await kit.tapText('编辑')
+      await confirmDialog()
+      await kit.advance(1000)
+      expect(scroll).toHaveBeenCalledTimes(1)
     })
 
     it('editing works on a copy: a cancel leaves the row, a confirm replaces it in its place', async () => {
