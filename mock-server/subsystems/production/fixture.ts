@@ -1,6 +1,7 @@
 import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
+import { exceptionsFixture, type ExceptionStore } from './exceptionsFixture'
 import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
@@ -95,6 +96,8 @@ export interface ProductionStore {
   pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
+  /** repair and refill exceptions (exceptionsFixture.ts) */
+  exceptions: ExceptionStore
   /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
   dayRecords: DayRecordStore
 }
@@ -342,6 +345,7 @@ export function productionFixture(): ProductionStore {
     orders,
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
+    exceptions: exceptionsFixture(),
     dayRecords: dayRecordsFixture(),
   }
 }

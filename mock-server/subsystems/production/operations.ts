@@ -4,6 +4,7 @@ import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
+import { exceptionOperations } from './exceptions'
 import { dayRecordOperations } from './dayRecords'
 import { measuringToolOperations } from './measuringTools'
 
@@ -66,6 +67,7 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 
 export const productionOperations = defineOperations([
   ...materialOperations,
+  ...exceptionOperations,
   ...dayRecordOperations,
   ...measuringToolOperations,
   {

@@ -93,6 +93,7 @@ describe('what is signed is what is sent', () => {
   })
 
   it('sends list and record values as their JSON text', async () => {
+    server.mock.script('/maker-api/repair/reworkList', { data: [] })
     await api.reworkList({ type: [0, 1], date: { day: '2024-05-01' } } as unknown as ReworkListQuery)
     expect(last().query).toEqual({ type: '[0,1]', date: '{"day":"2024-05-01"}' })
     expect(last().signature).toBe('valid')
@@ -191,6 +192,7 @@ describe('punch-in stamp and loading indicator', () => {
 
   it('shows the one indicator per loading request; the first reply hides it', async () => {
     server.mock.script('/maker-api/user/userInfo', { delayMs: 300, data: {} })
+    server.mock.script('/maker-api/repair/reworkInfo', { data: {} })
     const slow = api.userInfo()
     const fast = api.reworkInfo({ id: 1, msgId: '' })
     await fast
