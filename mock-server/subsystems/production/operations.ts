@@ -9,6 +9,7 @@ import { repairOperations } from './repair'
 import { address, stepName } from './stored'
 import { exceptionOperations } from './exceptions'
 import { dayRecordOperations } from './dayRecords'
+import { measuringToolOperations } from './measuringTools'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -68,6 +69,7 @@ export const productionOperations = defineOperations([
   ...repairOperations,
   ...exceptionOperations,
   ...dayRecordOperations,
+  ...measuringToolOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,
