@@ -153,11 +153,14 @@ export async function snap(app: OpenApp, name: string) {
   await app.screenshot(name)
 }
 
-/** Signs in as the maker bound to a factory (phone at `position`, if given) and waits for home. */
+/**
+ * Signs in as the maker bound to a factory, or the one whose `token` is given (phone at
+ * `position`, if given), and waits for home.
+ */
 export async function openHome(
-  options: { camera?: string; position?: { latitude: number; longitude: number } } = {},
+  options: { camera?: string; position?: { latitude: number; longitude: number }; token?: string } = {},
 ): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound, camera: options.camera })
+  const app = await openApp({ token: options.token ?? tokens().bound, camera: options.camera })
   if (options.position) {
     await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
     await app.context.setGeolocation({ ...options.position, accuracy: 10 })

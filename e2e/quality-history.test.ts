@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
 import { mockControl } from '../mock-server/controlClient'
+import { md5, signedCall } from '../mock-server/httpClient'
 import {
   closeBrowser,
   mockControlSecret,
@@ -14,11 +14,13 @@ import {
   waitForPage,
   type OpenApp,
 } from './harness'
+import { FORM, PART_PNG, addItem } from './qualityForm'
 
 afterAll(closeBrowser)
 
 // Looking back at quality reports and sending an order back for repair, as a person taps, against
-// the mock server's reports of today, yesterday and three days ago.
+// the mock server's reports of today, yesterday and three days ago; and a report filed on the form
+// found again, by the maker 孙八, whose step no other test counts.
 const HOME = 'pages/home/home'
 const LIST = 'pages/product/quality-report/quality-list'
 const DETAIL = 'pages/product/quality-report/quality-detail'
@@ -75,6 +77,27 @@ async function pickDay(app: OpenApp, day: ReturnType<typeof daysAgo>, shot = '')
   await settled(app.page)
 }
 
+/** The attachment screen as the detail opens it: the pictures to look at, nothing to add or remove. */
+async function readOnlyAttachments(app: OpenApp, count: number) {
+  await waitForPage(app.page, ATTACHMENTS)
+  const attachments = screen(app.page, ATTACHMENTS)
+  await attachments.getByText(`质检附件${count}`, { exact: true }).waitFor()
+  expect(await attachments.locator('.quality-attachment__line').count()).toBe(count)
+  expect(await attachments.getByText('新增质检附件项').count()).toBe(0)
+  expect(await attachments.locator('[aria-label="删除"]').count()).toBe(0)
+  return attachments
+}
+
+/** A token of the maker with this mobile number, as the login screen would get it. */
+async function tokenOf(mobile: string): Promise<string> {
+  const reply = await signedCall(mockUrl(), {
+    method: 'POST',
+    path: '/maker-api/login',
+    body: JSON.stringify({ username: mobile, password: md5('abc123') }),
+  })
+  return (reply.json as { data: { authorization: string } }).data.authorization
+}
+
 describe('quality history and repair requests', () => {
   it("opens today's reports from the production tab, then an earlier day's, and a report's detail", async () => {
     const app = await openHome()
@@ -120,15 +143,7 @@ describe('quality history and repair requests', () => {
     await snap(app, 'quality-detail')
 
     await detail.getByText('查看附件', { exact: true }).click()
-    if (existsSync(`src/${ATTACHMENTS}.vue`)) {
-      await waitForPage(app.page, ATTACHMENTS)
-      await settled(app.page)
-      await snap(app, 'quality-detail-attachments')
-    } else {
-      // the attachment screen is not built yet: the detail stays, unharmed
-      await app.page.waitForTimeout(300)
-      await waitForPage(app.page, DETAIL)
-    }
+    await readOnlyAttachments(app, 1)
     expect(app.errors).toEqual([])
     await app.close()
   })
@@ -172,6 +187,77 @@ describe('quality history and repair requests', () => {
     expect(sent.map((r) => r.body)).toEqual([
       { ids: [500101], productionNo: 'MO2405010001', repairNum: 2, reason: '外径超差', remark: '' },
     ])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it("files a report on the form, then finds it in today's list, with its detail and its picture", async () => {
+    const app = await openHome({ token: await tokenOf('13800000004') })
+    await app.page.getByText('扫码加工', { exact: true }).click()
+    await typeCode(app, 'MO2405040001')
+    await waitForPage(app.page, INBOUND)
+    await settled(app.page)
+    await screen(app.page, INBOUND).getByText('填写质检报告', { exact: true }).click()
+    await waitForPage(app.page, FORM)
+    await settled(app.page)
+    const form = screen(app.page, FORM)
+    await form.getByPlaceholder('请输入质检数量').pressSequentially('150')
+    await addItem(app, { min: '10', max: '10.02', actualMin: '10.005', actualMax: '10.015' })
+    await addItem(app, {
+      min: '5',
+      max: '5.5',
+      actualMin: '4.9',
+      actualMax: '5.2',
+      count: '2',
+      tool: '外径千分尺',
+    })
+    await form.getByText('添加附件', { exact: true }).click()
+    await waitForPage(app.page, ATTACHMENTS)
+    const chooser = app.page.waitForEvent('filechooser')
+    await screen(app.page, ATTACHMENTS).getByText('新增质检附件项', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: PART_PNG })
+    await screen(app.page, ATTACHMENTS).getByText('质检附件1', { exact: true }).waitFor()
+    await settled(app.page)
+    await app.page.goBack()
+    await waitForPage(app.page, FORM)
+    await expect
+      .poll(() => form.locator('.quality-report__attachments').textContent())
+      .toContain('（共1个附件）')
+    await form.locator('.quality-report__bar').getByText('确定', { exact: true }).click()
+    await waitForPage(app.page, HOME)
+    await toast(app.page, '提交成功!').waitFor()
+
+    const list = await openList(app)
+    await expect.poll(() => numbers(app).allTextContents()).toEqual(['MO2405040001'])
+    expect(await list.locator('.quality-list__card .detail-row').allTextContents()).toEqual([
+      '当前工序工艺下料-锯床下料',
+      '结果待审核',
+    ])
+    await list.getByText('MO2405040001', { exact: true }).click()
+    await waitForPage(app.page, DETAIL)
+    await settled(app.page)
+    const detail = screen(app.page, DETAIL)
+    await expect
+      .poll(() => detail.locator('.detail-row').allTextContents())
+      .toEqual(['工序名称下料-锯床下料', '加工数量200', '质检数量150'])
+    expect(await detail.locator('.quality-detail__attachments').textContent()).toBe(
+      '质检附件（共1个附件）查看附件',
+    )
+    const cells = async (row: number) =>
+      detail.locator('.quality-detail__item').nth(row).locator('td').allTextContents()
+    expect(await cells(0)).toEqual(['10', '10.02', '10.005', '10.015', '游标卡尺', ''])
+    expect(await cells(1)).toEqual(['5', '5.5', '4.9', '5.2', '外径千分尺', '2'])
+    await snap(app, 'quality-detail-filed')
+
+    await detail.getByText('查看附件', { exact: true }).click()
+    const attachments = await readOnlyAttachments(app, 1)
+    await snap(app, 'quality-detail-attachments')
+    await attachments.getByText('查看附件', { exact: true }).click()
+    const preview = app.page.locator('.van-image-preview')
+    await preview.waitFor()
+    await expect
+      .poll(() => preview.locator('img').first().getAttribute('src'))
+      .toMatch(new RegExp(`^${mockUrl()}/files/2-[0-9a-f]+\\.png$`))
     expect(app.errors).toEqual([])
     await app.close()
   })
