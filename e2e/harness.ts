@@ -153,11 +153,14 @@ export async function snap(app: OpenApp, name: string) {
   await app.screenshot(name)
 }
 
-/** Signs in as the maker bound to a factory (phone at `position`, if given) and waits for home. */
+/**
+ * Signs in as the maker bound to a factory, or the one whose `token` is given (phone at
+ * `position`, if given), and waits for home.
+ */
 export async function openHome(
-  options: { camera?: string; position?: { latitude: number; longitude: number } } = {},
+  options: { camera?: string; position?: { latitude: number; longitude: number }; token?: string } = {},
 ): Promise<OpenApp> {
-  const app = await openApp({ token: tokens().bound, camera: options.camera })
+  const app = await openApp({ token: options.token ?? tokens().bound, camera: options.camera })
   if (options.position) {
     await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
     await app.context.setGeolocation({ ...options.position, accuracy: 10 })
@@ -165,4 +168,14 @@ export async function openHome(
   await waitForPage(app.page, 'pages/home/home', 15000)
   await settled(app.page)
   return app
+}
+
+/** The scan screen takes a typed code, as a maker without a camera gives it. */
+export async function typeCode(app: OpenApp, code: string) {
+  await waitForPage(app.page, 'pages/scan-barcode/scan-barcode')
+  await screen(app.page, 'pages/scan-barcode/scan-barcode').getByText('手动输入', { exact: true }).click()
+  const dialog = app.page.locator('.van-dialog').filter({ hasText: '请输入二维码或者条码内容' })
+  await dialog.waitFor()
+  await app.page.getByPlaceholder('请输入内容').fill(code)
+  await dialog.locator('.van-dialog__confirm').click()
 }

@@ -9,6 +9,7 @@ import {
   settled,
   snap,
   toast,
+  typeCode,
   waitForPage,
   type OpenApp,
 } from './harness'
@@ -20,20 +21,9 @@ afterAll(closeBrowser)
 const HOME = 'pages/home/home'
 const ARRANGEMENT = 'pages/product/arrangement/arrangement'
 const POOL = 'pages/product/arrangement/dispatch-pool'
-const SCAN = 'pages/scan-barcode/scan-barcode'
 const INBOUND = 'pages/product/inbound/inbound'
 
 const home = (): Promise<OpenApp> => openHome()
-
-/** The scan screen takes a typed code, as a maker without a camera gives it. */
-async function typeCode(app: OpenApp, code: string) {
-  await waitForPage(app.page, SCAN)
-  await screen(app.page, SCAN).getByText('手动输入', { exact: true }).click()
-  const dialog = app.page.locator('.van-dialog').filter({ hasText: '请输入二维码或者条码内容' })
-  await dialog.waitFor()
-  await app.page.getByPlaceholder('请输入内容').fill(code)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 async function seen(app: OpenApp, text: string) {
   await toast(app.page, text).waitFor()

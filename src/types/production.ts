@@ -9,6 +9,13 @@ type Open = { [field: string]: unknown }
 export type ProcessStatus = number
 /** 1 正常, 2 重补单, 3 电极, 4 夹具 */
 export type OrderType = number
+/** A decimal the JSON reader kept as the text the server wrote (more digits than a float holds). */
+export interface ExactDecimal {
+  readonly isLosslessNumber: true
+  readonly value: string
+}
+/** An amount as it arrives: a number, a digit text, a big integer or an exact decimal. */
+export type ServerAmount = number | string | bigint | ExactDecimal
 
 export interface ProcessingOrder extends Open {
   id?: Id
@@ -40,7 +47,7 @@ export interface ProcessRecord extends Open {
   isOutsource?: number | boolean
   isMy?: number | boolean
   status?: ProcessStatus
-  price?: number | string
+  price?: ServerAmount
   expectedCompletionAt?: string
   remark?: string
   sort?: number
@@ -118,11 +125,13 @@ export interface ReworkRecord extends Open {
   productName?: string
   reworkProcessTechnology?: string
   userName?: string
+  /** 0 其他工序发现, 1 质检员发现, 2 客诉, 3 自发现 */
   repairType?: number
-  materialCost?: number | string
-  materialCostRatio?: number | string
-  processingFee?: number | string
-  processingCostRatio?: number | string
+  materialCost?: ServerAmount
+  materialCostRatio?: ServerAmount
+  processingFee?: ServerAmount
+  processingCostRatio?: ServerAmount
+  /** 0 待操作, 1 已通过, 2 已拒绝, 3 自动确认 */
   status?: number
   containerCode?: string
   responsibleName?: string
@@ -135,8 +144,15 @@ export interface ReworkRecord extends Open {
   refillProductionNo?: string
 }
 
+/** One earlier step of an order that a repair request may send back. */
+export interface RepairProcess extends Open {
+  id?: Id
+  craftName?: string
+  endTime?: string
+}
+
 export interface RepairInfo extends Open {
-  repairProcessList?: Open[]
+  repairProcessList?: RepairProcess[]
 }
 
 export interface TransferRecord extends Open {

@@ -7,7 +7,7 @@ import { recordTransfer } from './dayRecords'
 import { timeText } from '../attendance/days'
 
 // The operations of the maker's day: today's and tomorrow's orders, the dispatch pool, and the
-// writes that move a step along (inbound, start, container, finish, hand-over). The scan record
+// writes that move a step along (inbound, start, container, hand-over; the finish is in quality.ts). The scan record
 // is built by the production module, which passes its builder in.
 
 type ScanRecord = (order: ProcessingOrderRecord, production: ProductionOrderRecord) => Record<string, unknown>
@@ -40,7 +40,7 @@ function nextId(store: MockStore): number {
 }
 
 /** A write on the maker's own step in one of the given statuses. */
-function onOwnStep(
+export function onOwnStep(
   store: MockStore,
   maker: MakerRecord,
   id: unknown,
@@ -185,14 +185,6 @@ export function arrangementOperations(scanRecord: ScanRecord) {
         if (production) production.container = containerCode
         return ok()
       },
-    },
-    {
-      method: 'POST',
-      path: `${M}/processing/qualityReport`,
-      handler: ({ store, body, maker }) =>
-        onOwnStep(store, maker, body.id, [0], (o) => {
-          o.status = 3
-        }),
     },
     {
       method: 'POST',

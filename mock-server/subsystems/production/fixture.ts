@@ -1,6 +1,9 @@
 import { drawingPdf, sketchPng } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
+import { qualityFixture, type QualityStore } from './qualityFixture'
+import { repairFixture, type RepairStore } from './repairFixture'
+import { exceptionsFixture, type ExceptionStore } from './exceptionsFixture'
 import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
 
 /**
@@ -12,7 +15,8 @@ import { dayRecordsFixture, type DayRecordStore } from './dayRecordsFixture'
  *   MO2405010002  status 1 已入站  no inspection, container bound, remark of blanks, step 1
  *   MO2405010003  status 0 加工中  inspection, container bound, `sort` "1" as text
  *   MO2405010004  status 0 加工中  no inspection, no container
- *   then one order in each of 3 to 9 and 12, with order numbers of 17, 18 and 20 characters.
+ *   then one order in each of 3 to 9 and 12, with order numbers of 17, 18 and 20 characters;
+ *   MO2405040001 (the maker 1004's step) as MO2405010003.
  * Drawing addresses cover every file kind the screens tell apart; remarks and names hold "%",
  * "&" and "#". Addresses are stored as paths under /files/ and sent with the server's address.
  */
@@ -95,6 +99,12 @@ export interface ProductionStore {
   pool: PoolStore
   /** categories, materials and requests (materialsFixture.ts) */
   materials: MaterialStore
+  /** quality reports by day (qualityFixture.ts) */
+  quality: QualityStore
+  /** filed repair requests (repairFixture.ts) */
+  repairs: RepairStore
+  /** repair and refill exceptions (exceptionsFixture.ts) */
+  exceptions: ExceptionStore
   /** transfer records and overdue steps by day (dayRecordsFixture.ts) */
   dayRecords: DayRecordStore
 }
@@ -337,11 +347,25 @@ export function productionFixture(): ProductionStore {
     inboundAt: v.status === 2 ? '' : '2024-05-11 08:30:00',
     startTime: v.status === 2 || v.status === 1 ? '' : '2024-05-11 09:00:00',
   }))
+  // the maker 1004's one step, in progress with inspection and a container, like MO2405010003:
+  // reports filed on it leave the records of 1001, which other tests count, as they are
+  const like = productionOrders[2]
+  productionOrders.push({
+    ...like,
+    productionNo: 'MO2405040001',
+    steps: like.steps.map((s) =>
+      s.makerId === MAKER ? { ...s, makerId: 1004, realName: '孙八' } : { ...s },
+    ),
+  })
+  orders.push({ ...orders[2], id: 5101, makerId: 1004, productionNo: 'MO2405040001' })
   return {
     productionOrders,
     orders,
     pool: arrangementFixture(productionOrders),
     materials: materialsFixture(),
+    quality: qualityFixture(),
+    repairs: repairFixture(),
+    exceptions: exceptionsFixture(),
     dayRecords: dayRecordsFixture(),
   }
 }

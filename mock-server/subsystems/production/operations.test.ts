@@ -35,7 +35,10 @@ describe('production operations of the mock server', () => {
   })
 
   it("has the maker's steps in every process status, 0 to 9 and one outside the table", async () => {
-    const statuses = server.mock.store.production.orders.map((o) => o.status).sort((a, b) => a - b)
+    const statuses = server.mock.store.production.orders
+      .filter((o) => o.makerId === 1001)
+      .map((o) => o.status)
+      .sort((a, b) => a - b)
     expect(statuses).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 12])
   })
 

@@ -4,7 +4,12 @@ import type { MockStore } from '../../store'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { arrangementOperations } from './arrangement'
 import { materialOperations } from './materials'
+import { qualityOperations } from './quality'
+import { repairOperations } from './repair'
+import { address, stepName } from './stored'
+import { exceptionOperations } from './exceptions'
 import { dayRecordOperations } from './dayRecords'
+import { measuringToolOperations } from './measuringTools'
 
 // The production operations: scanned orders, the dispatch pool, quality reports, repairs,
 // transfers and material requests. Until an operation is here, its catalogue call is answered
@@ -12,9 +17,6 @@ import { dayRecordOperations } from './dayRecords'
 
 const M = '/maker-api'
 const NO_ORDER = '工单不存在'
-
-/** A stored address: a path under /files/ gets this server's address, anything else stands. */
-const address = (base: string, path: string) => (path.startsWith('/files/') ? `${base}${path}` : path)
 
 const productionOrderOf = (store: MockStore, productionNo: string) =>
   store.production.productionOrders.find((p) => p.productionNo === productionNo)
@@ -25,8 +27,6 @@ const ownOrder = (store: MockStore, maker: MakerRecord, productionNo: string) =>
 function ownStep(order: ProcessingOrderRecord, production: ProductionOrderRecord) {
   return production.steps.find((s) => s.sort === Number(order.sort))
 }
-
-const stepName = (s: { parentTechName: string; techName: string }) => `${s.parentTechName}-${s.techName}`
 
 /** The maker's step as a scan reads it (`ProcessingOrder`). */
 export function scanRecord(order: ProcessingOrderRecord, production: ProductionOrderRecord) {
@@ -65,7 +65,11 @@ function stepStatus(store: MockStore, production: ProductionOrderRecord, sort: n
 
 export const productionOperations = defineOperations([
   ...materialOperations,
+  ...qualityOperations,
+  ...repairOperations,
+  ...exceptionOperations,
   ...dayRecordOperations,
+  ...measuringToolOperations,
   {
     method: 'GET',
     path: `${M}/processing/scanningInfo`,

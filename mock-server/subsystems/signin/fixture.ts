@@ -78,6 +78,22 @@ export function fixtureMakers(): MakerRecord[] {
     },
     newMaker({ id: 1002, mobile: '13800000002', password: md5Hex('abc123'), realname: '李四' }),
     newMaker({ id: 1003, mobile: '13800000003', password: md5Hex('abc123'), realname: '王五' }),
+    // bound to the factory of 1001, with one step in progress of its own (the production fixture)
+    newMaker({
+      id: 1004,
+      mobile: '13800000004',
+      password: md5Hex('abc123'),
+      realname: '孙八',
+      factoryId: 1,
+      userFactory: {
+        id: 14,
+        factoryId: 1,
+        factoryName: '精工模具厂',
+        status: 1,
+        settlementType: 1,
+        cumulativeDispatch: 0,
+      },
+    }),
   ]
 }
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios'
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { OperationTraits } from './types'
 import type { RequestOptions } from '@/types/frame'
 import { RequestConfig } from './RequestConfig'
@@ -6,10 +6,11 @@ import { parseJson } from '@/lib/json'
 import { onRequest, onRequestError, serializeQuery } from './requestInterceptors'
 import { onResponse, onResponseError } from './responseInterceptors'
 
-function readReply(data: unknown): unknown {
+// axios calls it with the request's config as `this`
+function readReply(this: InternalAxiosRequestConfig | undefined, data: unknown): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data
   try {
-    return parseJson(data)
+    return parseJson(data, { exactDecimals: this?.operation?.exactDecimals === true })
   } catch {
     // not JSON: handed on as the text it is
     return data

@@ -176,7 +176,9 @@ export const ApiCatalogue = {
   todayList: readCall<TodayOrders, TodayListQuery>(`${M}/processing/myOrder`, none),
   processingInfo: readCall<ProcessingOrderDetail, OrderInfoQuery>(`${M}/processing/info`, loading()),
   overdueInfo: readCall<OverdueOrder, OrderInfoQuery>(`${M}/processing/overdueInfo`, loading()),
-  refillInfo: readCall<ProcessingOrderDetail, RefillInfoQuery>(`${M}/processing/refillInfo`, loading()),
+  refillInfo: readCall<ProcessingOrderDetail, RefillInfoQuery>(`${M}/processing/refillInfo`, loading(), {
+    exactDecimals: true,
+  }),
   scanningInfo: readCall<ProcessingOrder, ScanningQuery>(`${M}/processing/scanningInfo`, none),
   confirmInbound: postCall<Empty, IdBody>(`${M}/processing/confirmInbound`, loading()),
   start: postCall<Empty, StartBody>(`${M}/processing/start`, loading()),
@@ -189,7 +191,9 @@ export const ApiCatalogue = {
   grabStatistics: readCall<GrabStatistics>(`${M}/processing/grabStatistics`, none),
   grabList: readCall<ProcessingOrder[]>(`${M}/processing/grabList`, none),
   grabOrder: postCall<Empty, IdsBody>(`${M}/processing/grabOrder`, none),
-  reworkList: readCall<ReworkRecord[], ReworkListQuery>(`${M}/repair/reworkList`, none),
+  reworkList: readCall<ReworkRecord[], ReworkListQuery>(`${M}/repair/reworkList`, none, {
+    exactDecimals: true,
+  }),
   transferOrderList: readCall<TransferRecord[], TransferListQuery>(
     `${M}/productionOrder/transferOrderList`,
     none,

@@ -93,12 +93,15 @@ describe('what is signed is what is sent', () => {
   })
 
   it('sends list and record values as their JSON text', async () => {
+    server.mock.script('/maker-api/repair/reworkList', { data: [] })
     await api.reworkList({ type: [0, 1], date: { day: '2024-05-01' } } as unknown as ReworkListQuery)
     expect(last().query).toEqual({ type: '[0,1]', date: '{"day":"2024-05-01"}' })
     expect(last().signature).toBe('valid')
   })
 
   it('writes a body once, members in the caller order, the empty record when none', async () => {
+    // the server would refuse a request for no order; what counts is the body sent
+    server.mock.script('/maker-api/repair/confirm', { data: {} })
     await api.repair({ remark: '', ids: [3, 1], productionNo: 'P-1' } as RepairBody)
     expect(last().bodyText).toBe('{"remark":"","ids":[3,1],"productionNo":"P-1"}')
     await api.logout()
@@ -191,6 +194,7 @@ describe('punch-in stamp and loading indicator', () => {
 
   it('shows the one indicator per loading request; the first reply hides it', async () => {
     server.mock.script('/maker-api/user/userInfo', { delayMs: 300, data: {} })
+    server.mock.script('/maker-api/repair/reworkInfo', { data: {} })
     const slow = api.userInfo()
     const fast = api.reworkInfo({ id: 1, msgId: '' })
     await fast

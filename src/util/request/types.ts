@@ -11,6 +11,8 @@ export interface OperationTraits {
   stampsPunchTime?: boolean
   /** the reply's data is a credential (the work card's code): the log leaves it out */
   secretReply?: boolean
+  /** the reply's decimals keep the text the server wrote ("8.00" stays "8.00"): amounts shown as sent */
+  exactDecimals?: boolean
 }
 
 declare module 'axios' {
