@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
     // the fault sweep runs its screens side by side within a file, each in a page of its own
-    maxConcurrency: 24,
+    maxConcurrency: 40,
     testTimeout: 60000,
     hookTimeout: 120000,
   },

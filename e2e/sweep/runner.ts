@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { mockControl, type MockControl } from '../../mock-server/controlClient'
 import { signedCall } from '../../mock-server/httpClient'
+import { readJson } from '../../mock-server/shared'
 import type { ScriptedReply } from '../../mock-server/scripting'
 import {
   appUrl,
@@ -41,8 +42,9 @@ export async function newLogin(): Promise<string> {
 
 /** Ids of the fixture maker's records, asked of the server as the app would. */
 export async function fixtureIds(token: string): Promise<FixtureIds> {
+  // read losslessly: some fixture ids lie beyond 2^53
   const get = async (path: string, query: Record<string, string> = {}) =>
-    (await signedCall(mockUrl(), { path, query, token })).json.data
+    (readJson((await signedCall(mockUrl(), { path, query, token })).text) as { data: any }).data
   const orders = await get('/maker-api/processing/myOrder', { type: '0' })
   const order = [...(orders.undoneList ?? []), ...(orders.completedList ?? [])][0]
   const requests = await get('/maker-api/material/apply/list', { current: '1', size: '10' })
@@ -54,12 +56,18 @@ export async function fixtureIds(token: string): Promise<FixtureIds> {
   // a leave may start tomorrow, from 13:00 on the day after
   const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + (d.getHours() > 12 ? 2 : 1))
   const overdue = await get('/maker-api/processing/overdueList', { date: today })
+  const repairs = await get('/maker-api/repair/reworkList', { type: '0', date: today })
+  const refills = await get('/maker-api/repair/reworkList', { type: '1', date: today })
+  const reports = await get('/maker-api/qualityReport/list', { date: today })
   return {
     productionNo: String(order.productionNo),
     orderId: String(order.id),
     materialRequestId: String(requests.records[0].id),
     messageId: String(messages.records[0].id),
     overdueId: String(overdue[0].id),
+    repairId: String(repairs.find((r: { status?: unknown }) => Number(r.status) === 0).id),
+    refillId: String(refills[0].id),
+    qualityReportId: String(reports[0].id),
     today,
     lastMonth: `${before.getFullYear()}-${pad(before.getMonth() + 1)}`,
     firstLeaveDay: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`,

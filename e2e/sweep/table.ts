@@ -71,6 +71,11 @@ export interface FixtureIds {
   productionNo: string
   orderId: string
   materialRequestId: string
+  /** a repair exception of today that waits for the maker's answer, and a refill exception */
+  repairId: string
+  refillId: string
+  /** one of today's quality reports */
+  qualityReportId: string
   overdueId: string
   messageId: string
   today: string
@@ -138,6 +143,7 @@ const load = (target: string, extra: Partial<SweepCall> = {}): SweepCall => ({
   kind: 'load',
   ...extra,
 })
+const item = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 const pull = (target: string): SweepCall => load(target, { again: 'pull' })
 
 export const sweepPages: SweepPage[] = [
@@ -277,6 +283,59 @@ export const sweepPages: SweepPage[] = [
     query: (ids) => `id=${ids.materialRequestId}`,
     // the fixture's newest request still waits: the detail offers to withdraw it
     calls: [load('materialInfo'), { target: 'materialAppleCancel', kind: 'send', button: '撤回' }],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/inbound/repair',
+    query: (ids) => `item=${item({ productionNo: ids.productionNo, produceNum: 50 })}`,
+    calls: [
+      load('initiateRepairInfo'),
+      {
+        target: 'repair',
+        kind: 'send',
+        prepare: ['.repair__step >> nth=0'],
+        fields: [
+          ['请输入返修数量', '2'],
+          ['请输入原因', '尺寸超差'],
+        ],
+        button: '确定返修',
+      },
+    ],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/quality-report/quality-list',
+    calls: [load('qualityReportList'), pull('qualityReportList')],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/quality-report/quality-detail',
+    query: (ids) => `item=${item({ id: ids.qualityReportId })}`,
+    calls: [load('qualityDetail')],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/exception/exception',
+    calls: [load('reworkList'), pull('reworkList')],
+  },
+  // the lists as pages of their own load only when pulled down
+  { area: 'production', path: 'pages/product/exception/repair-exception', calls: [pull('reworkList')] },
+  { area: 'production', path: 'pages/product/exception/rework-exception', calls: [pull('reworkList')] },
+  {
+    area: 'production',
+    path: 'pages/product/exception/repair-detail',
+    query: (ids) => `id=${ids.repairId}`,
+    calls: [
+      load('reworkInfo'),
+      { target: 'agree', kind: 'send', button: '接受返修' },
+      { target: 'refuse', kind: 'send', button: '拒绝返修' },
+    ],
+  },
+  {
+    area: 'production',
+    path: 'pages/product/exception/rework-detail',
+    query: (ids) => `id=${ids.refillId}`,
+    calls: [load('reworkInfo'), load('refillInfo')],
   },
   // attendance and pay
   {
