@@ -304,6 +304,13 @@ export const sweepPages: SweepPage[] = [
   },
   {
     area: 'production',
+    path: 'pages/product/quality-report/quality-report',
+    query: (ids) => `item=${item({ id: ids.orderId, productionNo: ids.productionNo, produceNum: 50 })}`,
+    // the item dialog's tool picker loads the tools as the form opens; without them the form closes
+    calls: [load('measuringTool', { onFailure: 'closes' })],
+  },
+  {
+    area: 'production',
     path: 'pages/product/quality-report/quality-list',
     calls: [load('qualityReportList'), pull('qualityReportList')],
   },
@@ -538,6 +545,11 @@ export const notSwept: [path: string, why: string][] = [
   ['pages/my/userinfo/personal-certification', 'updateSelfEmployed: needs a licence picture uploaded first'],
   ['pages/my/userinfo/factory', 'applyFactory: offered only to a maker without a factory'],
   ['pages/product/material/material', 'materialSave: the basket needs materials picked in the repository'],
+  [
+    'pages/product/quality-report/quality-report',
+    'qualityReport: a report needs measured items entered in the item dialog and a picture attached',
+  ],
+  ['pages/product/quality-report/quality-attachment', 'its one server call is the picture upload'],
   [
     'picture uploads',
     'avatar, licence, quality attachment: they bypass the request layer and have a failure road of their own',
