@@ -40,37 +40,47 @@ export async function newLogin(): Promise<string> {
   return r.json.data.authorization as string
 }
 
+type Row = { id?: unknown; status?: unknown; productionNo?: unknown }
+/** the first row in the given state, else the first row: other browser tests change the records */
+const firstIn = (rows: Row[], status: number) => rows.find((r) => Number(r.status) === status) ?? rows[0]
+
 /** Ids of the fixture maker's records, asked of the server as the app would. */
 export async function fixtureIds(token: string): Promise<FixtureIds> {
   // read losslessly: some fixture ids lie beyond 2^53
   const get = async (path: string, query: Record<string, string> = {}) =>
     (readJson((await signedCall(mockUrl(), { path, query, token })).text) as { data: any }).data
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const d = new Date()
+  const day = (offset: number) => text(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset))
+  const today = day(0)
+  const before = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+
   const orders = await get('/maker-api/processing/myOrder', { type: '0' })
-  const order = [...(orders.undoneList ?? []), ...(orders.completedList ?? [])][0]
+  // an order still to be confirmed inbound (status 2)
+  const order = firstIn([...(orders.undoneList ?? []), ...(orders.completedList ?? [])], 2)
   const requests = await get('/maker-api/material/apply/list', { current: '1', size: '10' })
   const messages = await get('/maker-api/message/list', { current: '1', size: '10' })
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  const before = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-  // a leave may start tomorrow, from 13:00 on the day after
-  const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + (d.getHours() > 12 ? 2 : 1))
   const overdue = await get('/maker-api/processing/overdueList', { date: today })
-  const repairs = await get('/maker-api/repair/reworkList', { type: '0', date: today })
+  // a repair that still waits for an answer, on this or an earlier day
+  let repairs: Row[] = []
+  for (let back = 0; back < 14 && !repairs.some((r) => Number(r.status) === 0); back++)
+    repairs = [...repairs, ...(await get('/maker-api/repair/reworkList', { type: '0', date: day(-back) }))]
   const refills = await get('/maker-api/repair/reworkList', { type: '1', date: today })
   const reports = await get('/maker-api/qualityReport/list', { date: today })
   return {
     productionNo: String(order.productionNo),
     orderId: String(order.id),
-    materialRequestId: String(requests.records[0].id),
+    materialRequestId: String(firstIn(requests.records, 0).id),
     messageId: String(messages.records[0].id),
     overdueId: String(overdue[0].id),
-    repairId: String(repairs.find((r: { status?: unknown }) => Number(r.status) === 0).id),
+    repairId: String(firstIn(repairs, 0).id),
     refillId: String(refills[0].id),
     qualityReportId: String(reports[0].id),
     today,
     lastMonth: `${before.getFullYear()}-${pad(before.getMonth() + 1)}`,
-    firstLeaveDay: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`,
+    // a leave may start tomorrow, from 13:00 on the day after
+    firstLeaveDay: day(d.getHours() > 12 ? 2 : 1),
   }
 }
 
