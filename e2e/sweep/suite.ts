@@ -10,7 +10,9 @@ export function sweepArea(area: SweepPage['area']) {
     ids = await fixtureIds(await newLogin())
   })
   afterAll(async () => {
+    // the server is shared: the next file finds neither a row left over nor the sweep's requests
     await control().clearScripts()
+    await control().clearLog()
     await closeBrowser()
   })
   describe.concurrent(`fault sweep: ${area}`, () => {
