@@ -433,6 +433,8 @@ const signsIn = (entry: SweepPage) => entry.path !== LOGIN && entry.open !== 'lo
 /** The given rows on one call of a page, in one browser page under a login of its own. */
 async function sweepRows(entry: SweepPage, call: SweepCall, ids: FixtureIds, rows: FaultRow[]) {
   const token = await newLogin()
+  for (const [target, reply] of Object.entries(entry.given?.(ids) ?? {}))
+    await control().script(target, { ...reply, token, times: 1000 })
   const run = await start({ token, entry, call, ids, failures: [] }, signsIn(entry))
   try {
     if (entry.path === 'pages/splash/splash') {

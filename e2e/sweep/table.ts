@@ -133,6 +133,11 @@ export interface SweepPage {
   position?: { latitude: number; longitude: number }
   /** the suite file that runs it */
   area: 'frame' | 'production' | 'attendance' | 'personal'
+  /**
+   * replies its login meets on other calls, for a record in the state the call needs that other
+   * browser tests on the same server may have moved on (a payslip they confirmed)
+   */
+  given?: (ids: FixtureIds) => Record<string, ScriptedReply>
 }
 
 /** a position within the fixture factory's punch range */
@@ -407,6 +412,7 @@ export const sweepPages: SweepPage[] = [
     area: 'attendance',
     path: 'pages/settlement/payslip',
     query: (ids) => `queryDate=${ids.lastMonth}`,
+    given: () => ({ payslip: { data: { id: 9001, status: 2, amount: '6684.73' } } }),
     calls: [{ target: 'payslipConfirm', kind: 'send', button: '确认无误' }],
   },
   // personal centre
