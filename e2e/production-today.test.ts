@@ -99,8 +99,24 @@ describe("the maker's day", () => {
   })
 
   it('hands an order over to the maker whose work card the scan screen was given', async () => {
+    const control = mockControl(mockUrl(), mockControlSecret())
     const app = await home()
     const inbound = await scanOrder(app, 'MO2405010002')
+    await expect.poll(() => inbound.locator('.view-navbar__title').first().textContent()).toBe('已入站')
+    const menu = inbound.locator('.inbound__menu')
+    // with the pop-up open, a tap on the main button is a tap outside it: it only closes it
+    await inbound.getByText('更多', { exact: true }).click()
+    await menu.waitFor()
+    const main = await inbound.locator('.inbound__main').boundingBox()
+    await app.page.mouse.click(main!.x + main!.width / 2, main!.y + main!.height / 2)
+    await menu.waitFor({ state: 'detached', timeout: 3000 })
+    await settled(app.page)
+    expect(await inbound.locator('.view-navbar__title').first().textContent()).toBe('已入站')
+    const starts = await control.requests('start')
+    expect(
+      starts.filter((r) => (r.body as { productionNo?: string }).productionNo === 'MO2405010002'),
+    ).toEqual([])
+
     await inbound.getByText('更多', { exact: true }).click()
     await snap(app, 'scanned-order-more')
     await inbound.getByText('转单', { exact: true }).click()
