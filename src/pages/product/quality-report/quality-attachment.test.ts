@@ -84,6 +84,25 @@ describe('quality attachments', () => {
     expect(files.previewImage).toHaveBeenCalledWith({ urls: THREE.slice(1), current: 0 })
   })
 
+  it.each([
+    ['the same icon twice', [0, 0], [THREE[1], THREE[2]], [THREE[0]]],
+    ['the first and the second icon', [0, 1], [THREE[2]], [THREE[0], THREE[1]]],
+  ])(
+    'deletes the lines whose icons were tapped when two confirmations come together: %s',
+    async (_case, tapped, left, removed) => {
+      const heard = await openList(THREE)
+      const icons = kit.page().findAll('.quality-attachment__remove')
+      // both taps land before either dialog is answered
+      for (const i of tapped) void icons[i].trigger('click')
+      await kit.flush()
+      expect(kit.ui.modals).toHaveLength(2)
+      expect(names()).toHaveLength(left.length)
+      expect(heard).toEqual(removed.map((url) => ['attachmentRm', { url }]))
+      await kit.tap('.quality-attachment__line:nth-child(1) .quality-attachment__view')
+      expect(files.previewImage).toHaveBeenCalledWith({ urls: left, current: 0 })
+    },
+  )
+
   it('read-only: every line offers 查看附件 and nothing else', async () => {
     const heard = await openList(THREE, { type: '2' })
     expect(names()).toEqual(['质检附件1', '质检附件2', '质检附件3'])
