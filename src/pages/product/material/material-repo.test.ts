@@ -181,6 +181,42 @@ describe('material repository: the spec pop-up', () => {
     expect(handed).toEqual([expect.objectContaining({ specId: 202, buyNum: '3', stock: 0 })])
   })
 
+  it.each([
+    ['0.5', '按重', '按件'],
+    ['1.5', '按重', '按件'],
+    ['2.5', '按件', '按件'],
+    ['1.5', '按件', '按重'],
+  ])(
+    "keeps %s typed on the spec %s when %s is chosen, with that spec's keypad",
+    async (typed, before, after) => {
+      kit.server.script(LIST, {
+        data: {
+          records: [
+            {
+              materialName: '紫铜线',
+              brandName: '品牌',
+              materialSpecVoList: [
+                { specId: 1, specName: '按重', price: 2, priceType: 0, stock: 5 },
+                { specId: 2, specName: '按件', price: 3, priceType: 1, stock: 5 },
+              ],
+            },
+          ],
+          total: 1,
+        },
+      })
+      const handed = await openRepo()
+      await openSpecs(1)
+      await kit.tapText(before)
+      await kit.typeInto('数量', typed)
+      await kit.tapText(after)
+      expect(quantity().element.value).toBe(typed)
+      expect(quantity().attributes('inputmode')).toBe(after === '按重' ? 'decimal' : 'numeric')
+      await kit.tapText('确定')
+      expect(kit.ui.toasts).toEqual([])
+      expect(handed).toEqual([expect.objectContaining({ specId: after === '按重' ? 1 : 2, buyNum: typed })])
+    },
+  )
+
   it('keeps the quantity for the next material and chooses its first spec', async () => {
     await openRepo()
     await openSpecs(2)
