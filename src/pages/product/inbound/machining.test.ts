@@ -110,9 +110,18 @@ describe('machining screen', () => {
   it.each([
     ['no record', ''],
     ['an unreadable record', '%7Bbroken'],
-  ])('stays empty and harmless with %s', async (_case, item) => {
-    await openWith(item)
+    ['a record without id', encodeRecord({ productionNo: 'MO2405010002', status: 1 })],
+  ])('stays empty and harmless with %s: no button sends anything', async (_case, item) => {
+    const heard = await openWith(item)
     expect(kit.top()).toBe('pages/product/inbound/machining')
     expect(title()).not.toContain('加工中')
+    const buttons = kit.page().findAll('.machining__bar button')
+    expect(buttons).toHaveLength(2)
+    // the main button first: "转单" would open the scan screen over the bar
+    for (const button of buttons.reverse()) await button.trigger('click')
+    await kit.flush()
+    expect(kit.server.requests()).toEqual([])
+    expect(kit.top()).toBe('pages/product/inbound/machining')
+    expect(heard).toEqual([])
   })
 })
