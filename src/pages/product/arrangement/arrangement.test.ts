@@ -85,6 +85,25 @@ describe('my arrangement', () => {
     expect(stack[stack.length - 1].options).toEqual({ id: '2', productionNo: 'F3' })
   })
 
+  it.each([
+    ['missing', {}, false],
+    ['null', { status: null }, false],
+    ['an empty text', { status: '' }, false],
+    ['a word', { status: '待定' }, false],
+    ['the text "2"', { status: '2' }, true],
+    ['-1', { status: -1 }, true],
+  ])(
+    'draws an undone row whose status is %s: %s; it counts in the tab all the same',
+    async (_case, fields, shown) => {
+      kit.server.script(MY_ORDER, {
+        data: { undoneList: [{ id: 1, productionNo: 'U1', ...fields }], completedList: [] },
+      })
+      await openScreen()
+      expect(todayNumbers()).toEqual(shown ? ['U1'] : [])
+      expect(tabs()[0]).toBe('今日排单(1)')
+    },
+  )
+
   it('lets the maker onto tomorrow once today is done, loading it on every tap; today never reloads', async () => {
     kit.server.script(MY_ORDER, { data: { undoneList: [], completedList: [order('F3', 3)] } })
     await openScreen()
