@@ -70,6 +70,8 @@ describe('overdue orders', () => {
     [{ price: '' }, null],
     [{ price: 3 }, '工费：￥3'],
     [{ price: '0.5' }, '工费：￥0.5'],
+    [{ price: '0.00' }, '工费：￥0.00'],
+    [{ price: '0' }, '工费：￥0'],
     [{ endTime: '' }, null],
   ])('a row %j has fee line %j', async (row, fee) => {
     kit.server.script(PATH, { code: 200, msg: '', data: [{ productionNo: 'P', ...row }] })

@@ -24,8 +24,10 @@ describe('fee line and pool badge', () => {
     [12.5, '工费：￥12.5'],
     ['8.50', '工费：￥8.50'],
     [0, ''],
-    ['0', ''],
+    ['0', '工费：￥0'],
+    ['0.00', '工费：￥0.00'],
     ['', ''],
+    [null, ''],
     [undefined, ''],
   ])('fee %j', (price, line) => {
     expect(feeText(price)).toBe(line)

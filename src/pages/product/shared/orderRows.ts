@@ -1,5 +1,6 @@
 // The rows of the maker's order lists: the status chips of today's and tomorrow's lists, the
 // fee line and the pool badge.
+import { isZero, toDecimal, type Amount } from '@/lib/decimal'
 import { codeNumber } from './codeNumber'
 import { statusColors } from './processStatus'
 
@@ -32,11 +33,14 @@ export function tomorrowChip(status: unknown): Chip {
 
 export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** "工费：￥<price>" when there is a fee: none for a missing, empty or zero price. */
+/**
+ * "工费：￥<price>" for a number other than 0 or any non-empty text, "0" and "0.00" included (the
+ * server's text is shown, not read); none for 0, an empty text or a missing price.
+ */
 export function feeText(price: unknown): string {
-  const text = asText(price).trim()
-  if (text === '' || codeNumber(text) === 0) return ''
-  return `工费：￥${asText(price)}`
+  const shown =
+    typeof price === 'string' ? price !== '' : toDecimal(price as Amount) !== null && !isZero(price as Amount)
+  return shown ? `工费：￥${asText(price)}` : ''
 }
 
 /** The pool entry's badge: none at 0, "99+" above 99. */
