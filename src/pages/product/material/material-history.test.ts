@@ -65,6 +65,37 @@ describe('material request history', () => {
     expect(kit.page().find('.tab-pager__tab--active').text()).toBe('待处理')
   })
 
+  it('hides a list while its pull-down runs, and counts the pending requests only from the reply that lands', async () => {
+    await kit.open(`/${HISTORY}`)
+    kit.server.script(
+      LIST,
+      { data: { records: requests(1, 5), total: 5 }, delayMs: 500 },
+      { data: { records: requests(11, 2), total: 2 } },
+    )
+    const pull = kit.page().findAllComponents({ name: 'van-pull-refresh' })[1]
+    const hidden = () =>
+      Boolean(
+        kit
+          .page()
+          .findAll('.history')
+          .at(1)
+          ?.find('.van-list')
+          .attributes('style')
+          ?.includes('display: none'),
+      )
+    pull.vm.$emit('refresh')
+    await kit.flush()
+    expect(hidden()).toBe(true)
+    // a second pull-down overtakes the first
+    pull.vm.$emit('refresh')
+    await kit.flush()
+    expect(hidden()).toBe(false)
+    expect(tabs()).toEqual(['全部', '待处理(2)', '已处理'])
+    await kit.advance(500)
+    expect(tabs()).toEqual(['全部', '待处理(2)', '已处理'])
+    expect(titles(1)).toEqual(['N11', 'N12'])
+  })
+
   it('pages a list on while pages are full, and opens the detail of a tapped request', async () => {
     await kit.open(`/${HISTORY}`)
     kit.server.script(

@@ -124,6 +124,20 @@ describe('material repository: the list', () => {
     expect(names()).toEqual(['游标卡尺', '千分尺'])
   })
 
+  it('hides the list while a pull-down reloads it', async () => {
+    await openRepo()
+    kit.server.script(LIST, { ...page(1, 3, 3), delayMs: 300 })
+    const hidden = () =>
+      Boolean(kit.page().find('.material-repo .van-list').attributes('style')?.includes('display: none'))
+    expect(hidden()).toBe(false)
+    kit.page().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await kit.flush()
+    expect(hidden()).toBe(true)
+    await kit.advance(300)
+    expect(hidden()).toBe(false)
+    expect(names()).toEqual(['物料1', '物料2', '物料3'])
+  })
+
   it('shows the no-data cell for an empty result', async () => {
     await openRepo()
     await confirmSearch('不存在的物料')
