@@ -41,6 +41,14 @@ async function scanned(event: string, text: string) {
 }
 
 const title = () => kit.page().find('.view-navbar').text()
+/** the design-remark dialog as the maker sees it: its text while it is shown, else null */
+function remarkDialog(): string | null {
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) =>
+    d.textContent?.includes('设变备注'),
+  )
+  if (!dialog || dialog.style.display === 'none') return null
+  return dialog.querySelector('.inbound__remark')?.textContent ?? ''
+}
 
 describe('scanned-order screen', () => {
   it('walks a step from not inbound to the quality form: inbound, start, container', async () => {
@@ -91,6 +99,35 @@ describe('scanned-order screen', () => {
     })
     expect(heard).toEqual([])
   })
+
+  it('shows the design remark while the step is not inbound; the reload after "确定入站" hides it', async () => {
+    await openOrder('MO2405010001')
+    expect(remarkDialog()).toBe('孔位改为Φ12 & 倒角C1，见新图 #2（变更50%）\n\n\n')
+    // confirmed with the dialog still open: the inbound step carries the same remark
+    await kit.tapText('确定入站')
+    expect(title()).toContain('已入站')
+    expect(kit.server.sent('/maker-api/processing/scanningInfo')).toHaveLength(2)
+    expect(remarkDialog()).toBeNull()
+  })
+
+  it.each([
+    ['of blanks only', '   ', 2, null],
+    ['of line breaks and tabs only', '\n\t \n', 2, null],
+    ['absent', undefined, 2, null],
+    ['on an inbound step', '改孔', 1, null],
+    ['on a step in progress', '改孔', 0, null],
+    ['on a step not inbound', '改孔', 2, '改孔\n\n\n'],
+  ])(
+    'a design remark %s: the dialog opens only for more than blanks on a step not inbound',
+    async (_case, designRemark, status, shown) => {
+      kit.server.script('/maker-api/processing/scanningInfo', {
+        data: { id: 5001, productionNo: 'MO2405010001', status, designRemark },
+      })
+      await openOrder('MO2405010001')
+      expect(title()).toContain(['加工中', '已入站', '未入站'][status])
+      expect(remarkDialog()).toBe(shown)
+    },
+  )
 
   it('sends the notification id with every lookup and shows the given message once the first one came', async () => {
     await openOrder('MO2405010002', '&msgId=m-7&msg=%E6%89%AB%E7%A0%81%E6%88%90%E5%8A%9F')
