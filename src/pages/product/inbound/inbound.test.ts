@@ -223,6 +223,21 @@ describe('scanned-order screen', () => {
     expect(kit.top()).toBe(opened ?? 'pages/product/inbound/inbound')
   })
 
+  it('closes "更多" on a tap outside it, sending nothing', async () => {
+    await openOrder('MO2405010002')
+    await kit.tapText('更多')
+    expect(
+      kit
+        .page()
+        .findAll('.inbound__entry')
+        .map((e) => e.text()),
+    ).toEqual(['查看详情', '转单'])
+    await kit.tap('.inbound__outside')
+    expect(kit.page().find('.inbound__menu').exists()).toBe(false)
+    expect(kit.server.requests().map((r) => r.path)).toEqual(['/maker-api/processing/scanningInfo'])
+    expect(kit.top()).toBe('pages/product/inbound/inbound')
+  })
+
   it('offers no second entry and no main action for a status outside 0 to 2', async () => {
     await openOrder('MO240501000500017')
     expect(title()).toContain('加载中')
