@@ -20,10 +20,13 @@ import {
 afterAll(closeBrowser)
 
 // The personal centre's periphery as a maker taps through it: bank card, messages, documents,
-// settings with log-out and account cancellation, and the update screen. The fixture makers'
+// settings with log-out and account cancellation, and the update screen. The bank card, the
+// messages and the settings are reached from the home screen's own my tab; a document only by
+// its page path, as from a tapped notification. The fixture makers'
 // tokens handed to every browser test stay valid: each road that ends a login signs in afresh.
 
 const PASSWORD_MD5 = 'e99a18c428cb38d5f260853678922e03' // abc123
+const PROFILE = 'pages/my/userinfo/userinfo'
 const api = (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
   signedCall(mockUrl(), {
     method: init.method,
@@ -63,6 +66,19 @@ async function tapNotification(page: Page, path: string) {
   }, path)
 }
 
+/** The home screen's my tab, as a maker taps it. */
+async function openMyTab(page: Page) {
+  await page.locator('.home-tabbar').getByText('我的', { exact: true }).click()
+  return page.locator('.home__page--mine')
+}
+
+/** One of the my tab's menu rows, reached from the home screen's own tab bar. */
+async function openFromMyTab(page: Page, title: '消息中心' | '设置', path: string) {
+  const mine = await openMyTab(page)
+  await mine.locator('.mine__row').filter({ hasText: title }).click()
+  await waitForPage(page, path)
+}
+
 async function openSignedIn(token: string): Promise<OpenApp> {
   const app = await openApp({ token })
   await waitForPage(app.page, 'pages/home/home', 15000)
@@ -80,12 +96,19 @@ async function signInOnScreen(page: Page, mobile: string) {
 }
 
 describe('bank card', () => {
-  it('binds a card found from its number, then a bank chosen in the list, and shows it masked', async () => {
+  it('binds a card from the profile, the bank found from its number, then one chosen in the list, and shows that bank', async () => {
     const mobile = await newMaker('王五')
     const app = await openSignedIn(await signInThroughServer(mobile))
     const { page } = app
 
-    await tapNotification(page, '/pages/my/bank/add-bank')
+    const mine = await openMyTab(page)
+    await mine.locator('.mine__user').click()
+    await waitForPage(page, PROFILE)
+    const bankRow = screen(page, PROFILE)
+      .locator('.info-row')
+      .filter({ has: page.getByText('银行卡', { exact: true }) })
+    await expect.poll(() => bankRow.locator('.info-row__value').textContent()).toBe('去绑定')
+    await bankRow.click()
     await waitForPage(page, 'pages/my/bank/add-bank')
     const form = screen(page, 'pages/my/bank/add-bank')
     await expect.poll(() => form.locator('.add-bank__holder').textContent()).toBe('王五')
@@ -93,7 +116,8 @@ describe('bank card', () => {
     await form.getByPlaceholder('请输入预留手机号').click()
     await expect.poll(() => form.locator('.add-bank__bank-name').textContent()).toBe('中国工商银行')
 
-    await form.getByText('中国工商银行', { exact: true }).click()
+    // the row's label opens the list as well as its value
+    await form.getByText('银行', { exact: true }).click()
     await waitForPage(page, 'pages/my/bank/bank-list')
     await snap(app, 'personal-bank-list')
     await screen(page, 'pages/my/bank/bank-list').getByText('招商银行', { exact: true }).click()
@@ -106,16 +130,16 @@ describe('bank card', () => {
     await settled(page)
     expect(await page.evaluate(() => location.href)).not.toContain('6222021234567890123')
 
-    // back home, the my tab reads the user record again; the card screen shows it masked
+    // back on the profile, which has not loaded the record again: the card screen shows the bank bound
     await page.goBack()
-    await waitForPage(page, 'pages/home/home')
-    await page.locator('.home-tabbar__item[data-index="3"]').click()
-    await settled(page)
-    await tapNotification(page, '/pages/my/bank/bankcard')
+    await waitForPage(page, PROFILE)
+    await expect.poll(() => bankRow.locator('.info-row__value').textContent()).toBe('**** **** **** 0123')
+    await page.waitForTimeout(1000)
+    await bankRow.click()
     await waitForPage(page, 'pages/my/bank/bankcard')
     const card = screen(page, 'pages/my/bank/bankcard')
     await expect.poll(() => card.locator('.bankcard__number').textContent()).toBe('**** **** **** 0123')
-    await expect.poll(() => card.locator('.bankcard__name').textContent()).toBe('招商银行')
+    expect(await card.locator('.bankcard__name').textContent()).toBe('招商银行')
     const logo = card.locator('.bankcard__logo')
     expect(await logo.getAttribute('src')).toMatch(/\/resource\/logo\/CMB\.png$/)
     await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
@@ -130,8 +154,7 @@ describe('messages', () => {
   it('reading an unread message takes its dot away', async () => {
     const app = await openSignedIn(await signInThroughServer('13800000001'))
     const { page } = app
-    await tapNotification(page, '/pages/my/message/message')
-    await waitForPage(page, 'pages/my/message/message')
+    await openFromMyTab(page, '消息中心', 'pages/my/message/message')
     const centre = screen(page, 'pages/my/message/message')
     const unread = centre.locator('.message-card').filter({ has: page.locator('.message-card__dot') })
     await expect.poll(() => unread.count()).toBeGreaterThan(0)
@@ -194,8 +217,7 @@ describe('settings', () => {
   it('log-out ends on the login screen with no token kept', async () => {
     const app = await openSignedIn(await signInThroughServer('13800000001'))
     const { page } = app
-    await tapNotification(page, '/pages/my/setting/setting')
-    await waitForPage(page, 'pages/my/setting/setting')
+    await openFromMyTab(page, '设置', 'pages/my/setting/setting')
     const settings = screen(page, 'pages/my/setting/setting')
     await expect.poll(() => settings.getByText('V2.3.3', { exact: true }).count()).toBe(1)
     await snap(app, 'personal-settings')
@@ -220,8 +242,7 @@ describe('settings', () => {
     await signInOnScreen(page, mobile)
     await waitForPage(page, 'pages/home/home')
 
-    await tapNotification(page, '/pages/my/setting/setting')
-    await waitForPage(page, 'pages/my/setting/setting')
+    await openFromMyTab(page, '设置', 'pages/my/setting/setting')
     await screen(page, 'pages/my/setting/setting').getByText('账号注销', { exact: true }).click()
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent()).toContain('注销后，当前账号将被删除，不能再登录系统？')

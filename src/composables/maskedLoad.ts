@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
-import { ui } from '@/platform/ui'
+import { loadingIndicator, type LoadingOwner } from '@/platform/ui'
 import { newestReply } from '@/lib/newestReply'
 
 /** What a load came to: its reply, its failure (already told by the request layer), or superseded. */
@@ -17,17 +17,18 @@ const LOADING_TITLE = '加载中...'
 export function useMaskedLoad() {
   const guard = newestReply()
   let masked = false
+  let owner: LoadingOwner = null
   let closed = false
 
   function mask() {
     if (masked || closed) return
     masked = true
-    ui.showLoading(LOADING_TITLE)
+    owner = loadingIndicator.show(LOADING_TITLE)
   }
   function unmask() {
     if (!masked) return
     masked = false
-    ui.hideLoading()
+    loadingIndicator.hide(owner)
   }
 
   async function load<T>(request: () => Promise<T>): Promise<LoadOutcome<T>> {

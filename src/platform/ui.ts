@@ -1,4 +1,4 @@
-import { createApp, defineComponent, h, ref } from 'vue'
+import { createApp, defineComponent, h, ref, watch } from 'vue'
 import {
   ActionSheet,
   closeDialog,
@@ -11,7 +11,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { takeBackKey } from './navigation'
+import { stack, takeBackKey, type PageInstance } from './navigation'
 
 export interface ToastOptions {
   title: string
@@ -46,7 +46,7 @@ export interface ActionSheetResult {
 export interface Ui {
   toast(options: ToastOptions): void
   modal(options: ModalOptions): Promise<ModalResult>
-  /** the one masked loading indicator of the app */
+  /** the one masked loading indicator of the app, as drawn; screens go through `loadingIndicator` */
   showLoading(title: string): void
   hideLoading(): void
   /** a list of choices from the bottom; rejects with `{ errMsg }` when dismissed */
@@ -59,6 +59,8 @@ export interface Ui {
 let loadingTitle: string | null = null
 /** the plain toast on screen, if any */
 let shownToast: ToastOptions | null = null
+/** the screen whose loading indicator is up; undefined while none is */
+let loadingOwner: LoadingOwner | undefined
 
 function showMask(title: string): void {
   showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true })
@@ -175,6 +177,7 @@ function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<A
 
 /** Tests: a new process, with no loading or toast on screen and no dialog waiting for an answer. */
 export function resetUi(): void {
+  loadingOwner = undefined
   loadingTitle = null
   shownToast = null
   modalTurn = Promise.resolve()
@@ -208,3 +211,35 @@ export const ui: Ui = {
     return openActionSheet(options)
   },
 }
+
+/** The screen a loading indicator answers to: the one on top when it was shown (null with none open). */
+export type LoadingOwner = PageInstance | null
+
+/**
+ * The app's one masked loading indicator as the screens use it. It answers to the screen that
+ * showed it: a late reply of a screen below leaves the indicator of the screen on top alone, and
+ * a screen that closes takes its indicator with it. Among one screen's loads the first end hides it.
+ */
+export const loadingIndicator = {
+  /** shows the indicator for the screen on top; gives that screen, for `hide` */
+  show(title: string): LoadingOwner {
+    const owner = stack[stack.length - 1] ?? null
+    loadingOwner = owner
+    ui.showLoading(title)
+    return owner
+  },
+  /** hides the indicator when it is up for `owner`; another screen's indicator stays */
+  hide(owner: LoadingOwner): void {
+    if (loadingOwner === undefined || loadingOwner !== owner) return
+    loadingOwner = undefined
+    ui.hideLoading()
+  },
+}
+
+watch(
+  () => [...stack],
+  (open) => {
+    if (loadingOwner && !open.includes(loadingOwner)) loadingIndicator.hide(loadingOwner)
+  },
+  { flush: 'sync' },
+)

@@ -200,8 +200,10 @@ describe('punch-in stamp and loading indicator', () => {
     await fast
     expect(ui.loading).toEqual(['加载中...', '加载中...'])
     expect(ui.hides).toBe(1)
+    expect(ui.masked).toBe(false)
+    // the later reply finds no indicator of its own left to hide
     await slow
-    expect(ui.hides).toBe(2)
+    expect(ui.hides).toBe(1)
   })
 })
 

@@ -3,7 +3,7 @@ import './types'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { ui } from '@/platform/ui'
+import { loadingIndicator } from '@/platform/ui'
 import { bodyText, paramText, signatureHeaders } from '@/lib/sign'
 import { RequestConfig, defaultTitle } from './RequestConfig'
 import { getClientId, getPlatform, getVersion } from '@/util/SystemInfo'
@@ -64,7 +64,7 @@ export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequ
   }
 
   // 6. the one loading indicator of the app
-  if (custom.loading) ui.showLoading(custom.title || defaultTitle)
+  if (custom.loading) config.loadingOwner = loadingIndicator.show(custom.title || defaultTitle)
   return config
 }
 

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import './types'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
-import { ui } from '@/platform/ui'
+import { loadingIndicator, ui } from '@/platform/ui'
 import { appEvents } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import type { ResponseEnvelope, UserInfo } from '@/types/frame'
@@ -73,7 +73,7 @@ export function completeUserInfo(record: unknown): UserInfo {
 }
 
 function hideLoadingOf(config: InternalAxiosRequestConfig | undefined): void {
-  if (config?.custom?.loading) ui.hideLoading()
+  if (config?.custom?.loading) loadingIndicator.hide(config.loadingOwner ?? null)
 }
 
 export function onResponse(response: AxiosResponse): Promise<unknown> {

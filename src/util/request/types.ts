@@ -1,4 +1,5 @@
 import type { RequestOptions } from '@/types/frame'
+import type { LoadingOwner } from '@/platform/ui'
 
 /**
  * What the request layer must know of an operation beyond its address, fixed by its catalogue
@@ -21,5 +22,7 @@ declare module 'axios' {
     custom?: RequestOptions
     /** the catalogue's traits of the operation */
     operation?: OperationTraits
+    /** the screen whose loading indicator this request showed */
+    loadingOwner?: LoadingOwner
   }
 }

@@ -1,4 +1,4 @@
-import { ui } from '@/platform/ui'
+import { loadingIndicator } from '@/platform/ui'
 import { upload } from '@/platform/upload'
 import { RequestConfig } from './RequestConfig'
 import { parseJson } from '@/lib/json'
@@ -31,13 +31,13 @@ export function uploadedUrl(text: string): string | null {
  */
 export async function uploadImage(filePath: string, kind: PictureKind): Promise<string | null> {
   if (kind !== 1 && kind !== 2 && kind !== 3) throw new RangeError(`unknown picture kind ${String(kind)}`)
-  ui.showLoading('正在上传中...')
+  const owner = loadingIndicator.show('正在上传中...')
   try {
     const reply = await upload.uploadFile({ url: uploadUrl(kind), filePath, name: 'file' })
-    ui.hideLoading()
+    loadingIndicator.hide(owner)
     return uploadedUrl(reply.data)
   } catch {
-    ui.hideLoading()
+    loadingIndicator.hide(owner)
     return null
   }
 }

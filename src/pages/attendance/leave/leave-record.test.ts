@@ -6,7 +6,7 @@ import LeaveRecord from './leave-record.vue'
 
 const PATH = 'pages/attendance/leave/leave-record'
 const LIST = '/maker-api/user/leave/list'
-const screens = useMonthScreens({ [PATH]: LeaveRecord })
+const screens = useMonthScreens({ [PATH]: LeaveRecord, 'pages/home/home': 'home' })
 const { kit } = screens
 
 const record = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -119,6 +119,16 @@ describe('leave records', () => {
     expect(kit.ui.shown).toEqual(['loading 加载中...', 'hide'])
     expect(kit.page().find('.van-list').isVisible()).toBe(true)
     expect(cards()).toHaveLength(3)
+  })
+
+  it('closed while its first page loads, it ends its loading indicator', async () => {
+    kit.server.script(LIST, { ...page(1, 3), delayMs: 200 })
+    await screens.open(new Date(2024, 4, 15, 10), '/pages/home/home', `/${PATH}`)
+    expect(kit.ui.masked).toBe(true)
+    await kit.back()
+    expect(kit.ui.masked).toBe(false)
+    await kit.advance(200)
+    expect(kit.ui.hides).toBe(1)
   })
 
   it('an empty list shows the empty cell', async () => {

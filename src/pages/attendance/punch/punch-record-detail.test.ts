@@ -7,7 +7,7 @@ const DETAIL = 'pages/attendance/punch/punch-record-detail'
 const DAY = '/maker-api/user/clock/load'
 const MAY_15 = new Date(2024, 4, 15, 10, 0, 0)
 
-const detail = useMonthScreens({ [DETAIL]: PunchRecordDetail })
+const detail = useMonthScreens({ [DETAIL]: PunchRecordDetail, 'pages/home/home': 'home' })
 
 describe('punch day detail', () => {
   async function openDay(day: string) {
@@ -64,6 +64,16 @@ describe('punch day detail', () => {
     expect(await openDay('2024-05-06')).toEqual([])
     expect(detail.kit.page().find('.card').exists()).toBe(true)
     expect(detail.kit.ui.masked).toBe(false)
+  })
+
+  it('closed while it loads, it ends its loading indicator', async () => {
+    detail.kit.server.script(DAY, { delayMs: 200, data: {} })
+    await detail.open(MAY_15, '/pages/home/home', `/${DETAIL}?fulldate=2024-05-06`)
+    expect(detail.kit.ui.masked).toBe(true)
+    await detail.kit.back()
+    expect(detail.kit.ui.masked).toBe(false)
+    await detail.kit.advance(200)
+    expect(detail.kit.ui.hides).toBe(1)
   })
 
   it('titles the day exactly as the query gave it', async () => {

@@ -12,6 +12,7 @@ import type { ProfileUpdate } from '@/types/appEvents'
 import AddBank from './add-bank.vue'
 import BankList from './bank-list.vue'
 import BankCard from './bankcard.vue'
+import Userinfo from '@/pages/my/userinfo/userinfo.vue'
 import { bindingFailure } from './shared/bindingChecks'
 
 const UPDATE_BANK = '/maker-api/user/updateBank'
@@ -21,6 +22,7 @@ const ICBC_CARD = '6222021234567890123'
 const kit = useScreenKit({
   pages: {
     'pages/home/home': 'home',
+    'pages/my/userinfo/userinfo': Userinfo,
     'pages/my/bank/add-bank': AddBank,
     'pages/my/bank/bank-list': BankList,
     'pages/my/bank/bankcard': BankCard,
@@ -103,7 +105,22 @@ describe('bank entry', () => {
     expect(shownBank()).toBe('招商银行')
   })
 
-  it('binds the card, tells the profile only the card number and stays open; a second tap sends nothing', async () => {
+  it.each([
+    ['its label', '.form-row__label'],
+    ['its prompt', '.add-bank__prompt'],
+    ['its chevron', '.add-bank__chevron'],
+  ])('a tap on the "银行" row at %s opens the bank list', async (_where, selector) => {
+    await openEntry()
+    const row = kit
+      .page()
+      .findAll('.form-row')
+      .find((r) => r.find('.form-row__label').text() === '银行')!
+    await row.find(selector).trigger('click')
+    await kit.flush()
+    expect(kit.top()).toBe('pages/my/bank/bank-list')
+  })
+
+  it('binds the card, tells the profile the card with its bank and stays open for another binding', async () => {
     const updates = heard('update')
     await openEntry()
     await kit.typeInto('请输入银行卡号', ICBC_CARD)
@@ -111,13 +128,57 @@ describe('bank entry', () => {
     await kit.typeInto('请输入预留手机号', '13912345678')
     const shown = kit.ui.loading.length
     await kit.tapText('提交绑定')
-    await kit.tapText('提交绑定')
     expect(kit.server.sent(UPDATE_BANK)).toEqual([
       { cardNo: ICBC_CARD, bankName: '中国工商银行', cardPhone: '13912345678', bankCode: 'ICBC' },
     ])
     expect(kit.ui.loading.slice(shown)).toEqual(['加载中...'])
-    expect(updates).toEqual([{ cardNo: ICBC_CARD } satisfies ProfileUpdate])
+    expect(updates).toEqual([
+      { cardNo: ICBC_CARD, bankName: '中国工商银行', bankCode: 'ICBC' } satisfies ProfileUpdate,
+    ])
     expect(kit.top()).toBe('pages/my/bank/add-bank')
+
+    await kit.tapText('中国工商银行')
+    await kit.tapText('招商银行')
+    await kit.tapText('提交绑定')
+    expect(kit.server.sent(UPDATE_BANK)).toHaveLength(2)
+    expect(updates.at(-1)).toEqual({ cardNo: ICBC_CARD, bankName: '招商银行', bankCode: 'CMB' })
+  })
+
+  it('a tap while a binding is on its way sends nothing more', async () => {
+    await openEntry()
+    await kit.typeInto('请输入银行卡号', ICBC_CARD)
+    await kit.field('请输入银行卡号').trigger('blur')
+    await kit.typeInto('请输入预留手机号', '13912345678')
+    kit.server.script(UPDATE_BANK, { delayMs: 500, data: {} })
+    await kit.tapText('提交绑定')
+    await kit.tapText('提交绑定')
+    await kit.advance(500)
+    expect(kit.server.sent(UPDATE_BANK)).toHaveLength(1)
+  })
+
+  it('once bound, the profile and the bank card screen show the bank just bound, its name and its logo', async () => {
+    await kit.open('/pages/home/home', '/pages/my/userinfo/userinfo')
+    await kit.tapText('去绑定')
+    expect(kit.top()).toBe('pages/my/bank/add-bank')
+    await kit.typeInto('请输入银行卡号', ICBC_CARD)
+    await kit.field('请输入银行卡号').trigger('blur')
+    await kit.typeInto('请输入预留手机号', '13912345678')
+    await kit.tapText('提交绑定')
+    await kit.back()
+    expect(kit.ui.toasts).toEqual(['更新成功!'])
+    expect(useStore().userInfo).toMatchObject({
+      cardNo: ICBC_CARD,
+      bankName: '中国工商银行',
+      bankCode: 'ICBC',
+    })
+
+    await kit.advance(1000)
+    await kit.tapText('银行卡')
+    expect(kit.top()).toBe('pages/my/bank/bankcard')
+    expect(kit.page().find('.bankcard__name').text()).toBe('中国工商银行')
+    expect(kit.page().find('.bankcard__logo').attributes('src')).toBe(
+      `${settings.bankIconServiceUrl}/resource/logo/ICBC.png`,
+    )
   })
 
   it('a refused binding keeps the form as typed, tells the profile nothing and may be sent again', async () => {
@@ -132,7 +193,7 @@ describe('bank entry', () => {
     await kit.typeInto('请输入预留手机号', '13912345678')
     await kit.tapText('提交绑定')
     expect(kit.server.sent(UPDATE_BANK)).toHaveLength(2)
-    expect(updates).toEqual([{ cardNo: ICBC_CARD }])
+    expect(updates).toEqual([{ cardNo: ICBC_CARD, bankName: '中国工商银行', bankCode: 'ICBC' }])
   })
 })
 

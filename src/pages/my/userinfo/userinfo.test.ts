@@ -218,6 +218,39 @@ describe('profile screen', () => {
       expect(kit.ui.toasts).toEqual(['申请成功，请等待审核！'])
     })
 
+    it.each([
+      [
+        'lands after a pull-down overtook it',
+        { delayMs: 500, data: { nickname: '旧名' } },
+        ['申请成功，请等待审核！'],
+      ],
+      [
+        'fails after a pull-down overtook it',
+        { ...faults.code(500, '服务器繁忙'), delayMs: 500 },
+        ['服务器繁忙'],
+      ],
+    ])('the reload after {factory: true} that %s: %o', async (_case, applied, toasts) => {
+      await openProfile()
+      kit.server.script(USER_INFO, applied, { data: { nickname: '新名' } })
+      appEvents.emit('update', { factory: true })
+      await kit.flush()
+      kit.page().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      await kit.flush()
+      await kit.advance(500)
+      expect(kit.ui.toasts).toEqual(toasts)
+      expect(rows()).toContainEqual(['昵称', '新名'])
+    })
+
+    it('the reload after {factory: true} tells nothing once the screen has closed', async () => {
+      await openProfile()
+      kit.server.script(USER_INFO, { delayMs: 500, data: {} })
+      appEvents.emit('update', { factory: true })
+      await kit.flush()
+      await kit.back()
+      await kit.advance(500)
+      expect(kit.ui.toasts).toEqual([])
+    })
+
     it('is not heard once the screen has closed', async () => {
       await openProfile()
       await kit.back()
