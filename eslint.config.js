@@ -27,5 +27,20 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/test/**', 'src/lib/log.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // the drawn indicator knows no owner: app code shows and hides it through loadingIndicator
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/platform/ui.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['showLoading', 'hideLoading'].map((property) => ({
+          object: 'ui',
+          property,
+          message: 'use loadingIndicator, which answers to the screen that showed it',
+        })),
+      ],
+    },
+  },
   ...layerRules(),
 )

@@ -221,9 +221,13 @@ export type LoadingOwner = PageInstance | null
  * a screen that closes takes its indicator with it. Among one screen's loads the first end hides it.
  */
 export const loadingIndicator = {
-  /** shows the indicator for the screen on top; gives that screen, for `hide` */
-  show(title: string): LoadingOwner {
-    const owner = stack[stack.length - 1] ?? null
+  /**
+   * Shows the indicator for the screen on top, or for `owner`: a screen that reloads while another
+   * is over it keeps its indicator when that one goes. Gives the owner, for `hide`.
+   */
+  show(title: string, owner: LoadingOwner = stack[stack.length - 1] ?? null): LoadingOwner {
+    // a screen that has closed shows nothing: no closing would end it
+    if (owner?.closed) return owner
     loadingOwner = owner
     ui.showLoading(title)
     return owner

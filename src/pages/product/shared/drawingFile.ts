@@ -1,7 +1,7 @@
 // The file rows of the production order and the order detail ("原图文件", "2D图纸"): what the
 // row reads, and what a tap opens. A PDF is downloaded and opened in the document viewer, a
 // picture of one of the listed kinds in the preview; anything else cannot be previewed.
-import { ui } from '@/platform/ui'
+import { loadingIndicator, ui } from '@/platform/ui'
 import { fileOpener } from '@/platform/fileOpener'
 import { imagePreview } from '@/platform/imagePreview'
 import { defaultTitle } from '@/util/request/RequestConfig'
@@ -60,7 +60,7 @@ export async function openFile(address: unknown, { toastWhenMissing }: OpenFileO
     imagePreview.previewImage({ urls: [text], current: 0 })
     return
   }
-  ui.showLoading(defaultTitle)
+  const loading = loadingIndicator.show(defaultTitle)
   let downloaded: string
   try {
     downloaded = (await fileOpener.downloadFile(text)).tempFilePath
@@ -68,7 +68,7 @@ export async function openFile(address: unknown, { toastWhenMissing }: OpenFileO
     log.warn('file not downloaded', e)
     return
   } finally {
-    ui.hideLoading()
+    loadingIndicator.hide(loading)
   }
   try {
     await fileOpener.openDocument(downloaded, { showMenu: true })
