@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi } from '@/test/fakeUi'
 import { loadingIndicator } from './ui'
-import { navigateBack, navigateTo, reLaunch, redirectTo, registerPages } from './navigation'
+import { navigateBack, navigateTo, reLaunch, redirectTo, registerPages, stack } from './navigation'
 
 const ui = fakeUi()
 
@@ -62,6 +62,28 @@ describe('the loading indicator answers to the screen that showed it', () => {
     loadingIndicator.show('加载中...')
     loadingIndicator.hide(b)
     expect(ui.masked).toBe(true)
+  })
+
+  it('a screen below that shows one for itself keeps it when the screen over it goes back', async () => {
+    await reLaunch({ url: '/pages/a/a' })
+    await open('b')
+    const [a, b] = stack
+    expect(loadingIndicator.show('加载中...', a)).toBe(a)
+    await navigateBack()
+    expect(ui.masked).toBe(true)
+    loadingIndicator.hide(b)
+    expect(ui.masked).toBe(true)
+    loadingIndicator.hide(a)
+    expect(ui.masked).toBe(false)
+  })
+
+  it('a screen that has closed shows none: no closing would end it', async () => {
+    await reLaunch({ url: '/pages/a/a' })
+    await open('b')
+    const b = stack[1]
+    await navigateBack()
+    loadingIndicator.show('加载中...', b)
+    expect(ui.masked).toBe(false)
   })
 
   it('opening a screen over one that loads leaves its indicator up', async () => {

@@ -134,6 +134,20 @@ describe('my arrangement', () => {
     expect(kit.ui.toasts).toEqual(['转单成功'])
   })
 
+  it('a reload the scanned-order screen asks for as it goes back keeps its indicator until its own reply', async () => {
+    await openScreen()
+    await kit.tapText('MO2405010002')
+    kit.server.script(MY_ORDER, { passThrough: true, delayMs: 300 })
+    answer('acceptDataFromProcessing', { msg: '转单成功' })
+    await navigateBack()
+    await kit.flush()
+    expect(kit.top()).toBe('pages/product/arrangement/arrangement')
+    expect(kit.ui.masked).toBe(true)
+    await kit.advance(300)
+    expect(kit.ui.masked).toBe(false)
+    expect(kit.ui.toasts).toEqual(['转单成功'])
+  })
+
   it('shows "抢单成功" and reloads after a grab in the pool; anything else from the pool does nothing', async () => {
     await openScreen()
     await kit.tap('.today__pool')
