@@ -46,7 +46,10 @@ export interface ActionSheetResult {
 export interface Ui {
   toast(options: ToastOptions): void
   modal(options: ModalOptions): Promise<ModalResult>
-  /** the one masked loading indicator of the app, as drawn; screens go through `loadingIndicator` */
+  /**
+   * The one masked loading indicator of the app as drawn, with no owner: app code goes through
+   * `loadingIndicator` (the lint holds it to that).
+   */
   showLoading(title: string): void
   hideLoading(): void
   /** a list of choices from the bottom; rejects with `{ errMsg }` when dismissed */
