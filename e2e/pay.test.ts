@@ -82,9 +82,7 @@ describe('pay', () => {
     const app = await openFromTab('日报', DAILY, 'pay-settlement-tab')
     await expect.poll(() => title(app.page, DAILY).textContent()).toBe(`${today}日报`)
     await screen(app.page, DAILY).getByText('数控铣削').waitFor()
-    await expect
-      .poll(() => screen(app.page, DAILY).locator('.report__total').textContent())
-      .toBe('合计：138.00')
+    await expect.poll(() => screen(app.page, DAILY).locator('.report__total').textContent()).toBe('合计：138')
     await snap(app, 'pay-daily-today')
 
     await screen(app.page, DAILY).getByLabel('选择日期').click()
@@ -100,7 +98,7 @@ describe('pay', () => {
       await screen(app.page, DAILY).getByText('电火花').waitFor()
       await expect
         .poll(() => screen(app.page, DAILY).locator('.report__total').textContent())
-        .toBe('合计：225.70')
+        .toBe('合计：225.7')
     } else {
       await expect.poll(() => title(app.page, DAILY).textContent()).toBe(`${lastMonth}-01日报`)
     }
@@ -121,7 +119,7 @@ describe('pay', () => {
     await expect.poll(() => title(app.page, MONTHLY).textContent()).toBe(`${lastMonth}月报`)
     const monthly = screen(app.page, MONTHLY)
     await monthly.getByText('数控车削').waitFor()
-    await monthly.getByText('102.40').waitFor()
+    await monthly.getByText('102.4', { exact: true }).waitFor()
     await snap(app, 'pay-monthly-last-month')
     await back(app.page, MONTHLY)
 

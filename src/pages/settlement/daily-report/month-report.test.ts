@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import NoData from '@/components/no-data/no-data.vue'
-import { monthFromNow, usePayScreens } from '@/pages/settlement/shared/payScreens.testkit'
+import { monthFromNow, usePayScreens, written } from '@/pages/settlement/shared/payScreens.testkit'
 import MonthReport from './month-report.vue'
 
 const PATH = 'pages/settlement/daily-report/month-report'
@@ -23,15 +23,15 @@ describe('monthly report', () => {
     expect(pay.head()).toEqual(['序号', '工序名', '时间', '金额'])
     const rows = pay.rows().filter((r) => ['数控车削', '平面磨'].includes(r[1]))
     expect(rows.map((r) => [r[1], r[2].slice(-8), r[3]])).toEqual([
-      ['数控车削', '12:00:00', '63.00'],
-      ['平面磨', '17:45:10', '102.40'],
+      ['数控车削', '12:00:00', '63'],
+      ['平面磨', '17:45:10', '102.4'],
     ])
     expect(pay.rows().map((r) => r[0])).toEqual(pay.rows().map((_, i) => String(i + 1)))
   })
 
   it.each([
-    ['no lines', { dailyReportSum: 0, dailyReportInfoVo: [] }, '合计：0.00'],
-    ['lines missing', { dailyReportSum: 12.5 }, '合计：12.50'],
+    ['no lines', { dailyReportSum: 0, dailyReportInfoVo: [] }, '合计：0'],
+    ['lines missing', { dailyReportSum: 12.5 }, '合计：12.5'],
     ['no total', { dailyReportInfoVo: [] }, '合计：'],
   ])('%s: the header row, the summary and "暂无加工情况数据"', async (_case, data, total) => {
     kit.server.script(MONTHLY, { data })
@@ -42,12 +42,32 @@ describe('monthly report', () => {
     expect(pay.rows()).toEqual([])
   })
 
+  it('shows the total and every amount exactly as the server wrote it', async () => {
+    kit.server.script(MONTHLY, {
+      data: {
+        dailyReportSum: written('9256.035'),
+        dailyReportInfoVo: [
+          { parentTechName: '铣', price: written('8850.50') },
+          { parentTechName: '磨', price: written('200') },
+          { parentTechName: '钳', price: '待定' },
+        ],
+      },
+    })
+    await openMonthly()
+    expect(pay.rows().map((r) => [r[1], r[3]])).toEqual([
+      ['铣', '8850.50'],
+      ['磨', '200'],
+      ['钳', '待定'],
+    ])
+    expect(pay.total()).toBe('合计：9256.035')
+  })
+
   it('a line missing its fields shows them as nothing', async () => {
     kit.server.script(MONTHLY, { data: { dailyReportSum: '0.3', dailyReportInfoVo: [{ price: 0.1 }, {}] } })
     await openMonthly()
-    expect(pay.total()).toBe('合计：0.30')
+    expect(pay.total()).toBe('合计：0.3')
     expect(pay.rows()).toEqual([
-      ['1', '', '', '0.10'],
+      ['1', '', '', '0.1'],
       ['2', '', '', ''],
     ])
     expect(pay.text()).not.toMatch(/undefined|null|NaN/)
@@ -68,11 +88,11 @@ describe('monthly report', () => {
     await pick(monthFromNow(-1))
     await pick(monthFromNow(-2))
     expect(pay.title()).toBe(`${monthFromNow(-2)}月报`)
-    expect(pay.total()).toBe('合计：0.00')
+    expect(pay.total()).toBe('合计：0')
     await kit.advance(400)
     expect(asked()).toEqual([monthFromNow(0), monthFromNow(-1), monthFromNow(-2)])
     expect(pay.text()).not.toContain('数控车削')
-    expect(pay.total()).toBe('合计：0.00')
+    expect(pay.total()).toBe('合计：0')
   })
 
   it('cancelling the picker only closes it', async () => {
