@@ -8,14 +8,10 @@ import { writeJson } from './shared'
 
 export const GEOCODER_PATH = '/geocoder'
 
-export interface AddressRecord {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-  poiName?: string
-}
+/** the address parts of the record the app reads; a part the look-up does not know is left out */
+export type AddressRecord = Partial<
+  Record<'province' | 'city' | 'district' | 'street' | 'streetNum' | 'poiName', string>
+>
 
 interface Place {
   /** GCJ-02: latitude and longitude from and to */
