@@ -100,7 +100,9 @@ describe('pay', () => {
     const app = await openFromTab('日报', DAILY, 'pay-settlement-tab')
     await expect.poll(() => title(app.page, DAILY).textContent()).toBe(`${today}日报`)
     await screen(app.page, DAILY).getByText('数控铣削').waitFor()
-    await expect.poll(() => screen(app.page, DAILY).locator('.report__total').textContent()).toBe('合计：138')
+    await expect
+      .poll(() => screen(app.page, DAILY).locator('.report__total').textContent())
+      .toBe('合计：138.00')
     await snap(app, 'pay-daily-today')
     await dailyTableReads(screen(app.page, DAILY).locator('.report'))
 
@@ -117,7 +119,7 @@ describe('pay', () => {
       await screen(app.page, DAILY).getByText('电火花').waitFor()
       await expect
         .poll(() => screen(app.page, DAILY).locator('.report__total').textContent())
-        .toBe('合计：225.7')
+        .toBe('合计：225.70')
     } else {
       await expect.poll(() => title(app.page, DAILY).textContent()).toBe(`${lastMonth}-01日报`)
     }
@@ -138,7 +140,7 @@ describe('pay', () => {
     await expect.poll(() => title(app.page, MONTHLY).textContent()).toBe(`${lastMonth}月报`)
     const monthly = screen(app.page, MONTHLY)
     await monthly.getByText('数控车削').waitFor()
-    await monthly.getByText('102.4', { exact: true }).waitFor()
+    await monthly.getByText('102.40', { exact: true }).waitFor()
     await snap(app, 'pay-monthly-last-month')
     await back(app.page, MONTHLY)
 

@@ -20,13 +20,13 @@ describe('daily report', () => {
       '1',
       'SC20240001',
       '数控铣削',
-      '102',
+      '102.00',
       '12',
-      '8.5',
+      '8.50',
       '精密模具底板',
       `${dayFromToday(0)} 17:30:00`,
     ])
-    expect(pay.total()).toBe('合计：138')
+    expect(pay.total()).toBe('合计：138.00')
     expect(kit.ui.loading).toEqual(['加载中...'])
     expect(kit.ui.masked).toBe(false)
   })
@@ -35,8 +35,8 @@ describe('daily report', () => {
     await openDaily()
     await pick(dayFromToday(-1))
     expect(pay.title()).toBe(`${dayFromToday(-1)}日报`)
-    expect(pay.rows().map((r) => r[3])).toEqual(['0.1', '0.2', '225.4'])
-    expect(pay.total()).toBe('合计：225.7')
+    expect(pay.rows().map((r) => r[3])).toEqual(['0.10', '0.20', '225.40'])
+    expect(pay.total()).toBe('合计：225.70')
     expect(pay.popup().props('show')).toBe(false)
   })
 
@@ -66,13 +66,13 @@ describe('daily report', () => {
     await openDaily()
     // today's reply is on its way; yesterday is chosen and answered first
     await pick(dayFromToday(-1))
-    expect(pay.total()).toBe('合计：225.7')
+    expect(pay.total()).toBe('合计：225.70')
     expect(kit.ui.masked).toBe(false)
     await kit.advance(400)
     expect(asked()).toEqual([dayFromToday(0), dayFromToday(-1)])
     expect(pay.title()).toBe(`${dayFromToday(-1)}日报`)
     expect(pay.text()).not.toContain('数控铣削')
-    expect(pay.total()).toBe('合计：225.7')
+    expect(pay.total()).toBe('合计：225.70')
     // one mask for both loads, ended by the newest
     expect(kit.ui.hides).toBe(1)
   })

@@ -23,8 +23,8 @@ describe('monthly report', () => {
     expect(pay.head()).toEqual(['序号', '工序名', '时间', '金额'])
     const rows = pay.rows().filter((r) => ['数控车削', '平面磨'].includes(r[1]))
     expect(rows.map((r) => [r[1], r[2].slice(-8), r[3]])).toEqual([
-      ['数控车削', '12:00:00', '63'],
-      ['平面磨', '17:45:10', '102.4'],
+      ['数控车削', '12:00:00', '63.00'],
+      ['平面磨', '17:45:10', '102.40'],
     ])
     expect(pay.rows().map((r) => r[0])).toEqual(pay.rows().map((_, i) => String(i + 1)))
   })
@@ -88,11 +88,11 @@ describe('monthly report', () => {
     await pick(monthFromNow(-1))
     await pick(monthFromNow(-2))
     expect(pay.title()).toBe(`${monthFromNow(-2)}月报`)
-    expect(pay.total()).toBe('合计：0')
+    expect(pay.total()).toBe('合计：0.00')
     await kit.advance(400)
     expect(asked()).toEqual([monthFromNow(0), monthFromNow(-1), monthFromNow(-2)])
     expect(pay.text()).not.toContain('数控车削')
-    expect(pay.total()).toBe('合计：0')
+    expect(pay.total()).toBe('合计：0.00')
   })
 
   it('cancelling the picker only closes it', async () => {
