@@ -20,6 +20,13 @@ afterAll(closeBrowser)
 const AT_FACTORY = { latitude: 22.667, longitude: 113.812 }
 const FAR_AWAY = { latitude: 39.915, longitude: 116.404 }
 const PUNCH = 'pages/attendance/punch/punch'
+const RECORDS = 'pages/attendance/punch/punch-record'
+const DAY_DETAIL = 'pages/attendance/punch/punch-record-detail'
+/** what the mock server's address look-up names the factory's working area */
+const FACTORY_ADDRESS = '广东省深圳市宝安区福永街道1号精工模具厂'
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const today = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 
@@ -102,15 +109,19 @@ describe('attendance in the browser', () => {
     await app.close()
   })
 
-  it('punches in, then out through "温馨提示", at the factory', async () => {
+  it('punches in, then out through "温馨提示", at the factory, each punch with its address', async () => {
     const { app } = await openAttendance(AT_FACTORY)
     const sent = punchRequests(app.page)
     const punch = await openPunch(app)
     await punch.getByText('已进入打卡范围', { exact: true }).waitFor()
     await expect.poll(() => punch.locator('.punch__clock').textContent()).toMatch(/^\d{2}:\d{2}:\d{2}$/)
+    // the address comes from the look-up the build is pointed at
+    expect(await punch.locator('.punch__address').textContent()).toBe(FACTORY_ADDRESS)
     await snap(app, 'attendance-punch-in-range')
 
+    const punchedIn = app.page.waitForRequest((r) => r.url().includes('/clock/punchIn'))
     await punch.getByText('上班打卡', { exact: true }).click()
+    expect((await punchedIn).postDataJSON()).toMatchObject({ startAddress: FACTORY_ADDRESS })
     await toast(app.page, '打卡成功').waitFor()
     await punch.locator('.punch__button').getByText('下班打卡', { exact: true }).waitFor()
     await expect
@@ -130,7 +141,9 @@ describe('attendance in the browser', () => {
       '打卡下班后则今日不能进行刷单入站',
     )
     await snap(app, 'attendance-punch-out-dialog')
+    const knockedOff = app.page.waitForRequest((r) => r.url().includes('/clock/knockOff'))
     await dialog(app.page).getByText('继续打卡', { exact: true }).click()
+    expect((await knockedOff).postDataJSON()).toMatchObject({ endAddress: FACTORY_ADDRESS })
     await toast(app.page, '打卡成功').waitFor()
     await punch.getByText('已完成打卡', { exact: true }).waitFor()
     await expect.poll(() => punch.locator('.punch__clock').count()).toBe(0)
@@ -144,6 +157,20 @@ describe('attendance in the browser', () => {
     await again.getByText('已完成打卡', { exact: true }).waitFor()
     await expect.poll(() => again.locator('.punch__time').count()).toBe(2)
     expect(await topPage(app.page)).toBe(PUNCH)
+
+    // the day's record shows both punches where they were made
+    await again.getByAltText('打卡记录').click()
+    await waitForPage(app.page, RECORDS)
+    await settled(app.page)
+    await screen(app.page, RECORDS).locator(`[data-date="${today}"]`).click()
+    await waitForPage(app.page, DAY_DETAIL)
+    await settled(app.page)
+    const detail = screen(app.page, DAY_DETAIL)
+    await detail.getByText(`${today} 打卡记录`, { exact: true }).waitFor()
+    await expect
+      .poll(() => detail.locator('.address').allTextContents())
+      .toEqual([FACTORY_ADDRESS, FACTORY_ADDRESS])
+    await snap(app, 'attendance-punch-day-addresses')
     expect(app.errors).toEqual([])
     await app.close()
   })

@@ -1,12 +1,28 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openHome, screen, settled, snap, toast, waitForPage, type OpenApp } from './harness'
+import { mockControl } from '../mock-server/controlClient'
+import {
+  closeBrowser,
+  mockControlSecret,
+  mockUrl,
+  openHome,
+  screen,
+  settled,
+  snap,
+  toast,
+  tokens,
+  waitForPage,
+  type OpenApp,
+} from './harness'
+import { expectEveryCellReadable, expectScrollSign } from './tables'
 
 afterAll(closeBrowser)
 
 const TRANSFER = 'pages/product/transfer-record/transfer-record'
 const OVERTIME = 'pages/product/overtime/overtime'
 const DETAIL = 'pages/product/overtime/overtime-detail'
+const QUALITY_DETAIL = 'pages/product/quality-report/quality-detail'
+const ORDER_DETAIL = 'pages/product/product-detail/product-detail'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
@@ -152,6 +168,72 @@ describe('day lists', () => {
     expect(await value('超期单状态').textContent()).toBe('未开始')
     expect(await value('系统排单').textContent()).toBe('')
     expect(await value('超期单结果').textContent()).toBe('')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
+
+/** Opens a screen by its page path, as a tapped notification does. */
+async function openByNotification(path: string, query: string, token?: string): Promise<OpenApp> {
+  const app = await openHome({ token })
+  await app.page.evaluate((p) => {
+    const push = (window as unknown as { appPush: { simulate(type: string, m: unknown): void } }).appPush
+    push.simulate('click', { title: '通知', content: '', payload: { path: p } })
+  }, `/${path}?${query}`)
+  await waitForPage(app.page, path, 10000)
+  await settled(app.page)
+  return app
+}
+
+describe('tables wider than the phone', () => {
+  it("the quality report's item table scrolls, says so, and shows every column whole", async () => {
+    const item = { id: 7003, productionNo: 'MO2405010009', craftName: '磨削-外圆磨', status: 1 }
+    const app = await openByNotification(QUALITY_DETAIL, `item=${encodeURIComponent(JSON.stringify(item))}`)
+    const table = screen(app.page, QUALITY_DETAIL).locator('.quality-detail__table-card')
+    await table.locator('.quality-detail__item').first().waitFor()
+    await expectScrollSign(table)
+    await snap(app, 'quality-detail-table')
+    await expectEveryCellReadable(table, 'th, td')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it("the production order's step table keeps the step number in place and cuts no text", async () => {
+    // a step whose texts take more than two lines of their columns, Latin words among them;
+    // scripted for the maker without a factory, whom no other browser test shows this order
+    const token = tokens().unbound
+    const step = (sort: number, techName: string, remark: string) => ({
+      sort,
+      parentTechName: '磨削',
+      techName,
+      remark,
+      expectedCompletionAt: '2024-05-11 18:00:00',
+      inboundAt: '2024-05-10 08:30:00',
+      realName: '张三',
+      status: 3,
+    })
+    await mockControl(mockUrl(), mockControlSecret()).script('productionOrder', {
+      token,
+      data: {
+        productionNo: 'MO2405010001',
+        status: 3,
+        processingRecordList: [
+          step(
+            1,
+            'Finish grinding of the bore',
+            'Deburr all edges, polish the bore to Ra0.4 and check its runout',
+          ),
+          step(2, '外圆磨', '外径Φ120±0.02 & 端面跳动≤0.01，同轴度Φ0.01，表面粗糙度Ra0.4，倒角C0.5'),
+        ],
+      },
+    })
+    const app = await openByNotification(ORDER_DETAIL, 'code=MO2405010001', token)
+    const table = screen(app.page, ORDER_DETAIL).locator('.product-detail__table-box')
+    await expect.poll(() => table.locator('.product-detail__tr').count()).toBeGreaterThan(1)
+    await table.scrollIntoViewIfNeeded()
+    await expectScrollSign(table)
+    await snap(app, 'production-order-steps-table')
+    await expectEveryCellReadable(table, '.product-detail__td')
     expect(app.errors).toEqual([])
     await app.close()
   })

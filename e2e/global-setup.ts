@@ -35,6 +35,8 @@ export default async function setup(project: TestProject) {
   const controlSecret = randomBytes(16).toString('hex')
   const mock = await startMockServer({ port: mockPort, controlSecret })
   process.env.VITE_MOCK_ORIGIN = mock.url
+  // positions get their address from the mock server's look-up, as a deployment's own would give it
+  process.env.VITE_GEOCODER_URL = `${mock.url}/geocoder`
   // the tests inject push messages through the push stand-in's hooks
   process.env.VITE_DEMO_HOOKS = '1'
   // a request the server never answers fails in 3 s, not 20 s (the local server answers in ms)

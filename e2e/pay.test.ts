@@ -11,6 +11,7 @@ import {
   waitForPage,
   type OpenApp,
 } from './harness'
+import { expectEveryCellReadable, expectScrollSign } from './tables'
 
 afterAll(closeBrowser)
 
@@ -77,6 +78,23 @@ async function pickLastMonth(app: OpenApp, path: string, shot?: string) {
   await settled(app.page)
 }
 
+/**
+ * The daily table on a phone: the summary above it, its header row on its lines, the amount in
+ * view at a glance, a sign that it scrolls, and every column reachable whole.
+ */
+async function dailyTableReads(report: Locator) {
+  const box = async (l: Locator) => (await l.boundingBox())!
+  const summary = await box(report.locator('.report__summary'))
+  const head = await box(report.locator('.report__row--head'))
+  const line = await box(report.locator('.report__row--line').first())
+  expect(summary.y + summary.height).toBeLessThanOrEqual(head.y + 1)
+  expect(Math.abs(head.y + head.height - line.y)).toBeLessThanOrEqual(1)
+  const amount = await box(report.locator('.report__row--head .report__cell', { hasText: '金额' }))
+  expect(amount.x + amount.width).toBeLessThanOrEqual(375)
+  await expectScrollSign(report)
+  await expectEveryCellReadable(report, '.report__cell')
+}
+
 describe('pay', () => {
   it('daily report: today, then an earlier day from the picker', async () => {
     const app = await openFromTab('日报', DAILY, 'pay-settlement-tab')
@@ -86,6 +104,7 @@ describe('pay', () => {
       .poll(() => screen(app.page, DAILY).locator('.report__total').textContent())
       .toBe('合计：138.00')
     await snap(app, 'pay-daily-today')
+    await dailyTableReads(screen(app.page, DAILY).locator('.report'))
 
     await screen(app.page, DAILY).getByLabel('选择日期').click()
     // yesterday; on the first of a month the first of the month before
@@ -121,7 +140,7 @@ describe('pay', () => {
     await expect.poll(() => title(app.page, MONTHLY).textContent()).toBe(`${lastMonth}月报`)
     const monthly = screen(app.page, MONTHLY)
     await monthly.getByText('数控车削').waitFor()
-    await monthly.getByText('102.40').waitFor()
+    await monthly.getByText('102.40', { exact: true }).waitFor()
     await snap(app, 'pay-monthly-last-month')
     await back(app.page, MONTHLY)
 
@@ -143,6 +162,17 @@ describe('pay', () => {
     const confirm = payslip.getByRole('button', { name: '确认无误' })
     expect(await confirm.isEnabled()).toBe(true)
     await snap(app, 'pay-payslip-to-confirm')
+
+    // scrolled to its end, the header stays at the top and the last item clears the bottom bar
+    await payslip.evaluate((window) => window.scrollTo({ top: window.scrollHeight }))
+    await expect.poll(() => payslip.evaluate((window) => window.scrollTop)).toBeGreaterThan(0)
+    const header = (await title(app.page, PAYSLIP).boundingBox())!
+    expect(header.y).toBeGreaterThanOrEqual(0)
+    expect(header.y + header.height).toBeLessThan(90)
+    const last = (await payslip.locator('.payslip__item').last().boundingBox())!
+    const bar = (await payslip.locator('.payslip__confirm').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y)
+    await snap(app, 'pay-payslip-scrolled')
 
     await confirm.click()
     await settled(app.page)

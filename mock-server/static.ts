@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto'
 import type { MockStore } from './store'
 import type { Part } from './multipart'
 import { agreementPages } from './pages'
+import { geocoderReply } from './geocoder'
 import { bankLogoReply } from './subsystems/personal/bankLogos'
 import { fail, notFound, ok, type Incoming, type Outgoing } from './shared'
 
 // What is served without app headers or signature: the agreement pages, the bank logos, the
-// picture upload and the pictures it stored.
+// address look-up, the picture upload and the pictures it stored.
 
 const UPLOAD = /^\/general\/file\/uploadImg\/([^/]+)$/
 
@@ -54,8 +55,8 @@ export function staticReply(store: MockStore, req: Incoming, parts: Part[] | und
       : notFound()
   }
   if (method === 'GET') {
-    const logo = bankLogoReply(path)
-    if (logo) return logo
+    const served = bankLogoReply(path) ?? geocoderReply(req)
+    if (served) return served
   }
   const kind = UPLOAD.exec(path)?.[1]
   if (kind !== undefined && method === 'POST') return upload(store, req, kind, parts ?? [])

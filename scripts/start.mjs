@@ -47,6 +47,8 @@ try {
 
   // the app talks to this mock server; the push stand-in's injection hooks stay on for the demo
   process.env.VITE_MOCK_ORIGIN = mock.url
+  // punches carry an address: the mock server's look-up, unless one of its own is set
+  process.env.VITE_GEOCODER_URL ||= `${mock.url}/geocoder`
   process.env.VITE_DEMO_HOOKS = '1'
   console.log('Building the app...')
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })

@@ -113,6 +113,11 @@ describe('npm start', () => {
       expect(plain.body).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/)
       expect(plain.body).not.toContain('@vite/client')
       expect(await refused(mockUrl)).toBe(false)
+      // positions are given their address by the mock server's look-up
+      const bundle = plain.body.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]
+      expect((await get(`${appUrl}/${bundle}`)).body.includes(`${mockUrl}/geocoder`)).toBe(true)
+      const place = await get(`${mockUrl}/geocoder?lat=22.66&lng=113.81`)
+      expect(JSON.parse(place.body)).toMatchObject({ poiName: '精工模具厂' })
 
       process.kill(child.pid!, signal)
       expect(await until(async () => (await refused(appUrl)) && (await refused(mockUrl)), 5000)).toBe(true)

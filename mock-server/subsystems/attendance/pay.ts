@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { LosslessNumber } from 'lossless-json'
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
 import { dayText, type SettledLine } from './payFixture'
@@ -15,8 +16,8 @@ const isMonth = (v: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(v)
 
 const sumOf = (lines: SettledLine[]) => lines.reduce((s, l) => s.plus(l.price), new Decimal(0))
 
-/** Amounts go out as JSON numbers, as the server sends them. */
-const amount = (value: string) => Number(value)
+/** Amounts go out as JSON numbers with two decimals ("300.00"), as the server writes its money. */
+const amount = (value: string) => new LosslessNumber(new Decimal(value).toFixed(2))
 
 export const payOperations = defineOperations([
   {

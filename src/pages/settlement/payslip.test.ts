@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthFromNow, usePayScreens } from '@/pages/settlement/shared/payScreens.testkit'
+import { monthFromNow, usePayScreens, written } from '@/pages/settlement/shared/payScreens.testkit'
 import Payslip from './payslip.vue'
 
 const PATH = 'pages/settlement/payslip'
@@ -41,7 +41,7 @@ describe('payslip', () => {
     expect(loads()).toEqual([load(monthFromNow(-1), '77'), load(monthFromNow(-2), '77')])
   })
 
-  it('shows the totals and every item as exact money, the coefficients as sent', async () => {
+  it('shows the totals and every item of the month under their headings', async () => {
     await openPayslip(`?queryDate=${monthFromNow(-1)}`)
     expect(totals()).toEqual(['收入￥8850.35', '支出￥2165.62', '结算总金额￥6684.73'])
     const shown = items()
@@ -75,6 +75,33 @@ describe('payslip', () => {
     await openPayslip()
     expect((button().element as HTMLElement).textContent?.trim()).toBe(text)
     expect(button().attributes('disabled')).toBe(enabled ? undefined : '')
+  })
+
+  it('shows every amount and coefficient exactly as the server wrote it', async () => {
+    kit.server.script(LOAD, {
+      data: {
+        id: 5,
+        status: 2,
+        inTotalAmount: written('8850.5'),
+        outTotalAmount: written('200'),
+        amount: written('9256.035'),
+        inProcessCost: written('8850.50'),
+        inOther: '另计',
+        outOther: written('-0.10'),
+        allocRatio: written('1.050'),
+        assessRatio: '待定',
+      },
+    })
+    await openPayslip()
+    expect(totals()).toEqual(['收入￥8850.5', '支出￥200', '结算总金额￥9256.035'])
+    expect(Object.fromEntries(items())).toMatchObject({
+      '技术服务费(加工)': '8850.50',
+      '其他(收入)': '另计',
+      '其他(支出)': '-0.10',
+      保底结算金额: '',
+      分配系数: '1.050',
+      考核系数: '待定',
+    })
   })
 
   it('a payslip without its amounts shows "￥" alone, never "undefined"', async () => {
@@ -118,7 +145,7 @@ describe('payslip', () => {
     await kit.tapText('确认无误')
     expect(kit.ui.masked).toBe(false)
     expect(kit.ui.toasts).toEqual(['确认失败，请稍后再试'])
-    expect(totals()[2]).toBe('结算总金额￥10.00')
+    expect(totals()[2]).toBe('结算总金额￥10')
     expect(button().text()).toBe('确认无误')
     expect(button().attributes('disabled')).toBeUndefined()
     expect(loads()).toHaveLength(1)

@@ -136,10 +136,14 @@ function putById<T>(path: string, defaults: RequestOptions) {
     atPathId(path, id, (full) => put<T>(full, {}, options ?? defaults))
 }
 /** id appended to the path, params as the query */
-function readByIdWith<T, Q extends object>(path: string, defaults: RequestOptions) {
+function readByIdWith<T, Q extends object>(
+  path: string,
+  defaults: RequestOptions,
+  operation?: OperationTraits,
+) {
   return (id: Id, params?: Q, options?: RequestOptions): Promise<T> =>
     atPathId(path, id, (full) =>
-      get<T>(full, params as Record<string, unknown> | undefined, options ?? defaults),
+      get<T>(full, params as Record<string, unknown> | undefined, options ?? defaults, operation),
     )
 }
 
@@ -199,8 +203,8 @@ export const ApiCatalogue = {
     none,
   ),
   qualityReportList: readCall<QualityReportSummary[], DayQuery>(`${M}/qualityReport/list`, none),
-  daily: readCall<DailyReport, DayQuery>(`${M}/report/daily`, none),
-  monthly: readCall<MonthlyReport, MonthQuery>(`${M}/report/monthly`, none),
+  daily: readCall<DailyReport, DayQuery>(`${M}/report/daily`, none, { exactDecimals: true }),
+  monthly: readCall<MonthlyReport, MonthQuery>(`${M}/report/monthly`, none, { exactDecimals: true }),
   getMenuList: readCall<Empty>(`${M}/menu/getMenuList`, none),
   getNoticeList: readCall<Empty>(`${M}/notice/getNoticeList`, none),
   getQRCode: readCall<WorkCard>(`${M}/user/v2/getQRCode`, loading(), { secretReply: true }),
@@ -228,7 +232,7 @@ export const ApiCatalogue = {
     loading('正在加载中...'),
   ),
   materialAppleCancel: putById<Empty>(`${M}/material/apply/cancel/`, loading('正在撤回中...')),
-  payslip: readByIdWith<Payslip, MsgIdQuery>(`${M}/payslip/load/`, none),
+  payslip: readByIdWith<Payslip, MsgIdQuery>(`${M}/payslip/load/`, none, { exactDecimals: true }),
   payslipConfirm: putById<Empty>(`${M}/payslip/confirm/`, none),
   measuringTool: readCall<DictEntry[], DictQuery>('/general/sys/dict/select', loading('正在加载中...')),
   leaveList: readCall<PageResult<LeaveRecord>, LeaveListQuery>(`${M}/user/leave/list`, none),

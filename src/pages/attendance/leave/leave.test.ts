@@ -35,6 +35,20 @@ describe('leave calendar', () => {
     expect(kit.routes()).toEqual([LEAVE])
   })
 
+  it.each([[1], [3], ['1'], [undefined], [null], ['x']])(
+    'a day of leave listed with the kind %j is the red dot of "已请假" too',
+    async (types) => {
+      kit.server.script(MONTHS, {
+        data: [
+          { workDate: '2024-05-08', types },
+          { workDate: '2024-05-09', types: 2 },
+        ],
+      })
+      await openLeave()
+      expect(screens.marks()).toEqual({ '2024-05-08': 'dot-red', '2024-05-09': 'dot-red' })
+    },
+  )
+
   it('the list icon opens the leave records', async () => {
     await openLeave()
     await kit.tap('.records')

@@ -166,13 +166,17 @@ describe('punch screen: the locating road', () => {
   it.each([
     ['the day record', DAY, 0],
     ['the range check', RANGE, 1],
-  ])('a failed read of %s shows the card with punching off', async (_case, path, rangeChecks) => {
+  ])('a failed read of %s shows the card as after a failed position', async (_case, path, rangeChecks) => {
     fakeLocation({ answer: { position: { ...inRange, address: ADDRESS } } })
     kit.server.script(path, { code: 500, msg: '服务繁忙' })
     await openPunch()
     expect(kit.ui.toasts).toEqual(['服务繁忙'])
     expect(kit.server.requests(RANGE)).toHaveLength(rangeChecks)
-    expect(view()).toMatchObject({ address: ADDRESS_TEXT, status: '您未进入打卡范围', off: true })
+    expect(view()).toMatchObject({
+      address: '获取地址失败，请重新获取',
+      status: '您未进入打卡范围',
+      off: true,
+    })
     expect(kit.ui.masked).toBe(false)
   })
 

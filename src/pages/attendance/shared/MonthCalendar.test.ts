@@ -88,6 +88,17 @@ describe('marks', () => {
     expect(cal.look('2024-05-07')).toEqual(['plain'])
   })
 
+  it.each([false, true])('with one look for every mark (draw %s), each kind takes it', (draw) => {
+    const selected = [1, 3, undefined].map((types, i) => ({ date: `2024-05-0${i + 6}`, types }))
+    const cal = open({ draw, markAs: 'dot-red', selected })
+    expect(['2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09'].map(cal.look)).toEqual([
+      ['dot-red'],
+      ['dot-red'],
+      ['dot-red'],
+      ['plain'],
+    ])
+  })
+
   it('a month without entries shows plain days only; an entry of another month marks nothing', () => {
     const cal = open({ selected: [{ date: '2024-04-30' }, { date: '2024-06-01', types: 1 }] })
     const looks = cal.wrapper

@@ -91,15 +91,16 @@ export { shiftMonth }
 /**
  * How a marked day looks. Without draw mode every mark is a dot, red for a day of leave. In draw
  * mode a day on duty is a blue square, a rest day a red square, and a day of leave keeps the red
- * dot, as the schedule's legend shows it.
+ * dot, as the schedule's legend shows it. A calendar of one kind of day gives every mark one look.
  */
 export type MarkLook = 'plain' | 'dot' | 'dot-red' | 'square-blue' | 'square-red'
 
 /** The kinds of a marked day, in the entry's `types`. */
 export const DayKind = { work: 1, leave: 2, rest: 3 } as const satisfies Record<string, CalendarDayKind>
 
-export function markLook(entry: CalendarMark, draw: boolean): MarkLook {
+export function markLook(entry: CalendarMark, draw: boolean, every?: MarkLook): MarkLook {
   if (entry.date === undefined) return 'plain'
+  if (every) return every
   // the server may send the kind as text
   const kind = Number(entry.types)
   if (kind === DayKind.leave) return 'dot-red'

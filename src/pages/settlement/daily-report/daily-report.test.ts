@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dayFromToday, usePayScreens } from '@/pages/settlement/shared/payScreens.testkit'
+import { dayFromToday, usePayScreens, written } from '@/pages/settlement/shared/payScreens.testkit'
 import DailyReport from './daily-report.vue'
 
 const PATH = 'pages/settlement/daily-report/daily-report'
@@ -12,18 +12,18 @@ const pick = (day: string) => pay.pick('.daily-report__pick', day)
 const asked = () => kit.server.requests(DAILY).map((r) => r.query.date)
 
 describe('daily report', () => {
-  it('opens on today with its lines and total as exact money', async () => {
+  it('opens on today with its lines and total', async () => {
     await openDaily()
     expect(pay.title()).toBe(`${dayFromToday(0)}日报`)
     expect(asked()).toEqual([dayFromToday(0)])
     expect(pay.rows()[0]).toEqual([
       '1',
       'SC20240001',
-      '精密模具底板',
       '数控铣削',
+      '102.00',
       '12',
       '8.50',
-      '102.00',
+      '精密模具底板',
       `${dayFromToday(0)} 17:30:00`,
     ])
     expect(pay.total()).toBe('合计：138.00')
@@ -31,11 +31,11 @@ describe('daily report', () => {
     expect(kit.ui.masked).toBe(false)
   })
 
-  it('an earlier day loads that day: 0.1 + 0.2 + 225.4 sums to 225.70', async () => {
+  it('an earlier day loads that day, with the total the server summed', async () => {
     await openDaily()
     await pick(dayFromToday(-1))
     expect(pay.title()).toBe(`${dayFromToday(-1)}日报`)
-    expect(pay.rows().map((r) => r[6])).toEqual(['0.10', '0.20', '225.40'])
+    expect(pay.rows().map((r) => r[3])).toEqual(['0.10', '0.20', '225.40'])
     expect(pay.total()).toBe('合计：225.70')
     expect(pay.popup().props('show')).toBe(false)
   })
@@ -117,9 +117,55 @@ describe('daily report', () => {
     kit.server.script(DAILY, { data: { dailyReportInfoVo: [{ parentTechName: '抛光' }, null] } })
     await openDaily()
     expect(pay.rows()).toEqual([
-      ['1', '', '', '抛光', '', '', '', ''],
+      ['1', '', '抛光', '', '', '', '', ''],
       ['2', '', '', '', '', '', '', ''],
     ])
     expect(pay.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('shows every amount, quantity and price exactly as the server wrote it', async () => {
+    const line = (productionNo: string, price: unknown, num: unknown, unitPrice: unknown) => ({
+      productionNo,
+      price,
+      num,
+      unitPrice,
+    })
+    kit.server.script(DAILY, {
+      data: {
+        dailyReportSum: written('9256.035'),
+        dailyReportInfoVo: [
+          line('SC1', written('8850.50'), written('1.50'), written('200')),
+          line('SC2', '未结算', '待定', '-'),
+        ],
+      },
+    })
+    await openDaily()
+    expect(pay.rows().map((r) => r.slice(1, 6))).toEqual([
+      ['SC1', '', '8850.50', '1.50', '200'],
+      ['SC2', '', '未结算', '待定', '-'],
+    ])
+    expect(pay.total()).toBe('合计：9256.035')
+  })
+
+  it('puts the summary above the table and the header row on its lines, the order number kept in place', async () => {
+    await openDaily()
+    const report = kit.page().find('.report')
+    expect(report.element.firstElementChild?.classList.contains('report__summary')).toBe(true)
+    const table = report.find('.report__table').element
+    expect([...table.children].map((row) => row.className)).toEqual([
+      'report__row report__row--head',
+      'report__row report__row--line',
+      'report__row report__row--line',
+    ])
+    expect(pay.head()).toEqual(['序号', '工单号', '工序名', '金额', '数量', '单价', '产品名称', '时间'])
+    const fixed = (row: string) =>
+      report
+        .find(row)
+        .findAll('.report__cell--fixed')
+        .map((c) => c.text())
+    expect([fixed('.report__row--head'), fixed('.report__row--line')]).toEqual([
+      ['序号', '工单号'],
+      ['1', 'SC20240001'],
+    ])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import NoData from '@/components/no-data/no-data.vue'
-import { monthFromNow, usePayScreens } from '@/pages/settlement/shared/payScreens.testkit'
+import { monthFromNow, usePayScreens, written } from '@/pages/settlement/shared/payScreens.testkit'
 import MonthReport from './month-report.vue'
 
 const PATH = 'pages/settlement/daily-report/month-report'
@@ -30,8 +30,8 @@ describe('monthly report', () => {
   })
 
   it.each([
-    ['no lines', { dailyReportSum: 0, dailyReportInfoVo: [] }, '合计：0.00'],
-    ['lines missing', { dailyReportSum: 12.5 }, '合计：12.50'],
+    ['no lines', { dailyReportSum: 0, dailyReportInfoVo: [] }, '合计：0'],
+    ['lines missing', { dailyReportSum: 12.5 }, '合计：12.5'],
     ['no total', { dailyReportInfoVo: [] }, '合计：'],
   ])('%s: the header row, the summary and "暂无加工情况数据"', async (_case, data, total) => {
     kit.server.script(MONTHLY, { data })
@@ -42,12 +42,32 @@ describe('monthly report', () => {
     expect(pay.rows()).toEqual([])
   })
 
+  it('shows the total and every amount exactly as the server wrote it', async () => {
+    kit.server.script(MONTHLY, {
+      data: {
+        dailyReportSum: written('9256.035'),
+        dailyReportInfoVo: [
+          { parentTechName: '铣', price: written('8850.50') },
+          { parentTechName: '磨', price: written('200') },
+          { parentTechName: '钳', price: '待定' },
+        ],
+      },
+    })
+    await openMonthly()
+    expect(pay.rows().map((r) => [r[1], r[3]])).toEqual([
+      ['铣', '8850.50'],
+      ['磨', '200'],
+      ['钳', '待定'],
+    ])
+    expect(pay.total()).toBe('合计：9256.035')
+  })
+
   it('a line missing its fields shows them as nothing', async () => {
     kit.server.script(MONTHLY, { data: { dailyReportSum: '0.3', dailyReportInfoVo: [{ price: 0.1 }, {}] } })
     await openMonthly()
-    expect(pay.total()).toBe('合计：0.30')
+    expect(pay.total()).toBe('合计：0.3')
     expect(pay.rows()).toEqual([
-      ['1', '', '', '0.10'],
+      ['1', '', '', '0.1'],
       ['2', '', '', ''],
     ])
     expect(pay.text()).not.toMatch(/undefined|null|NaN/)

@@ -1,6 +1,7 @@
 // Test support for the pay screens, over the screen kit: a pay screen opened over a stand-in home
 // screen with the fixture maker signed in, and readers of its header, report table and picker.
 import type { Component } from 'vue'
+import { LosslessNumber } from 'lossless-json'
 import { expect } from 'vitest'
 import { useStore } from '@/store'
 import { useScreenKit } from '@/test/screenKit'
@@ -21,6 +22,9 @@ export function monthFromNow(offset: number): string {
   const d = new Date(now.getFullYear(), now.getMonth() + offset, 1)
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
 }
+
+/** A JSON number that a scripted reply writes digit for digit, as a server may ("8850.50"). */
+export const written = (digits: string) => new LosslessNumber(digits)
 
 export function usePayScreens(pages: Record<string, Component | string>) {
   const kit = useScreenKit({ pages: { 'pages/home/home': 'home', ...pages }, signedIn: '13800000001' })

@@ -7,8 +7,6 @@ type Field = keyof Payslip & string
 export interface PayslipItem {
   title: string
   field: Field
-  /** a coefficient, not money */
-  ratio?: boolean
 }
 
 /** the three columns of "汇总" */
@@ -49,8 +47,8 @@ export const itemSections: { heading: string; items: PayslipItem[] }[] = [
     heading: '其他项',
     items: [
       { title: '保底结算金额', field: 'baseAmount' },
-      { title: '分配系数', field: 'allocRatio', ratio: true },
-      { title: '考核系数', field: 'assessRatio', ratio: true },
+      { title: '分配系数', field: 'allocRatio' },
+      { title: '考核系数', field: 'assessRatio' },
     ],
   },
 ]

@@ -3,8 +3,3 @@
 export function reportLines<T>(lines: unknown): T[] {
   return Array.isArray(lines) ? (lines as T[]) : []
 }
-
-/** A text field of a line; a missing one is "" (never "undefined"). */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
