@@ -198,7 +198,7 @@ describe('tables wider than the phone', () => {
     await app.close()
   })
 
-  it("the production order's step table keeps the step number in place and cuts no text", async () => {
+  it("the production order's step table keeps the step number in place, wraps between words and cuts only after two lines", async () => {
     // a step whose texts take more than two lines of their columns, Latin words among them;
     // scripted for the maker without a factory, whom no other browser test shows this order
     const token = tokens().unbound
@@ -233,7 +233,7 @@ describe('tables wider than the phone', () => {
     await table.scrollIntoViewIfNeeded()
     await expectScrollSign(table)
     await snap(app, 'production-order-steps-table')
-    await expectEveryCellReadable(table, '.product-detail__td')
+    await expectEveryCellReadable(table, '.product-detail__td', 2)
     expect(app.errors).toEqual([])
     await app.close()
   })

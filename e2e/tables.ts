@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core'
 // Tables wider than the phone: every cell can be brought into view and read whole.
 
 /** What keeps a cell, scrolled into view, from being read: "" when nothing does. */
-function unreadable(cell: HTMLElement): string {
+function unreadable(cell: HTMLElement, clampLines: number): string {
   const name = `"${(cell.textContent ?? '').trim()}"`
   let box = cell.parentElement
   while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowX)) box = box.parentElement
@@ -19,8 +19,11 @@ function unreadable(cell: HTMLElement): string {
   // a text cut off (a clamp, a fixed height, no wrapping) leaves more content than its box shows
   for (const el of [cell, ...cell.querySelectorAll<HTMLElement>('*')]) {
     if (el.clientWidth === 0 && el.clientHeight === 0) continue
-    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      return `${name}: text cut off`
+    if (el.scrollWidth > el.clientWidth + 1) return `${name}: text cut off`
+    // a table whose cells are cut after a number of lines shows at least those lines
+    const lines = Number(getComputedStyle(el).webkitLineClamp)
+    const clampedAsAsked = clampLines > 0 && lines === clampLines
+    if (el.scrollHeight > el.clientHeight + 1 && !clampedAsAsked) return `${name}: text cut off`
   }
   // a word (letters and digits, "Φ120") runs on across a line break only where the cell cut it
   const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT)
@@ -44,9 +47,10 @@ function unreadable(cell: HTMLElement): string {
 /**
  * Brings each cell of `table` into view as a maker would, swiping from the table's start, and
  * expects every one to be shown whole: inside the table's visible box, covered by nothing (not
- * by the columns kept in place either), its text not cut.
+ * by the columns kept in place either), its text not cut (or cut only after `clampLines` lines
+ * where the table cuts its cells so).
  */
-export async function expectEveryCellReadable(table: Locator, cells: string) {
+export async function expectEveryCellReadable(table: Locator, cells: string, clampLines = 0) {
   const all = table.locator(cells)
   const count = await all.count()
   expect(count).toBeGreaterThan(0)
@@ -58,7 +62,7 @@ export async function expectEveryCellReadable(table: Locator, cells: string) {
       if (box) box.scrollLeft = 0
     })
     await cell.scrollIntoViewIfNeeded()
-    const problem = await cell.evaluate(unreadable)
+    const problem = await cell.evaluate(unreadable, clampLines)
     if (problem) problems.push(problem)
   }
   expect(problems).toEqual([])

@@ -9,11 +9,11 @@ import { log } from '@/lib/log'
 
 export const UNSUPPORTED = '当前文件不支持预览!'
 
-const asText = (address: unknown) => (typeof address === 'string' ? address : '')
+const addressText = (address: unknown) => (typeof address === 'string' ? address : '')
 
 /** `present` when the address has a last part after its final "/", else "无". */
 export function fileLinkText(address: unknown, present: string): string {
-  const text = asText(address)
+  const text = addressText(address)
   return text !== '' && text.slice(text.lastIndexOf('/') + 1) !== '' ? present : '无'
 }
 
@@ -24,7 +24,7 @@ const PICTURE = /\.(jpg|jpeg|png|GIF|JPG|PNG)$/
 export type FileKind = 'pdf' | 'picture' | 'unsupported'
 
 export function fileKind(address: unknown): FileKind {
-  const text = asText(address)
+  const text = addressText(address)
   if (PDF.test(text)) return 'pdf'
   if (PICTURE.test(text)) return 'picture'
   return 'unsupported'
@@ -33,7 +33,7 @@ export function fileKind(address: unknown): FileKind {
 /** Server addresses are opened only over http or https (never javascript:, data: and the like). */
 export function isWebAddress(address: unknown): boolean {
   try {
-    const { protocol } = new URL(asText(address))
+    const { protocol } = new URL(addressText(address))
     return protocol === 'http:' || protocol === 'https:'
   } catch {
     return false
@@ -46,7 +46,7 @@ export interface OpenFileOptions {
 }
 
 export async function openFile(address: unknown, { toastWhenMissing }: OpenFileOptions): Promise<void> {
-  const text = asText(address)
+  const text = addressText(address)
   if (text === '') {
     if (toastWhenMissing) ui.toast({ title: UNSUPPORTED, icon: 'none' })
     return

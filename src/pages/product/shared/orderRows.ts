@@ -3,6 +3,7 @@
 import { isZero, toDecimal, type Amount } from '@/lib/decimal'
 import { codeNumber } from './codeNumber'
 import { statusColors } from './processStatus'
+import { asSent } from '@/lib/serverText'
 
 export interface Chip {
   text: string
@@ -31,8 +32,6 @@ export function tomorrowChip(status: unknown): Chip {
   return { text: '未入站', color: code === 4 ? statusColors.red : statusColors.blue }
 }
 
-export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /**
  * "工费：￥<price>" for a number other than 0 or any non-empty text, "0" and "0.00" included (the
  * server's text is shown, not read); none for 0, an empty text or a missing price.
@@ -40,7 +39,7 @@ export const asText = (value: unknown) => (value === undefined || value === null
 export function feeText(price: unknown): string {
   const shown =
     typeof price === 'string' ? price !== '' : toDecimal(price as Amount) !== null && !isZero(price as Amount)
-  return shown ? `工费：￥${asText(price)}` : ''
+  return shown ? `工费：￥${asSent(price)}` : ''
 }
 
 /** The pool entry's badge: none at 0, "99+" above 99. */

@@ -1,6 +1,6 @@
 // The code tables of repair and refill exceptions, and the cost lines of a refill.
 import type { Chip } from './orderRows'
-import { asText } from './orderRows'
+import { asSent } from '@/lib/serverText'
 import { codeNumber } from './codeNumber'
 import { statusColors } from './processStatus'
 
@@ -29,4 +29,4 @@ export function repairTypeText(repairType: unknown): string {
 }
 
 /** "<amount>元(<share>%)", both exactly as the server sent them. */
-export const costText = (amount: unknown, share: unknown) => `${asText(amount)}元(${asText(share)}%)`
+export const costText = (amount: unknown, share: unknown) => `${asSent(amount)}元(${asSent(share)}%)`
