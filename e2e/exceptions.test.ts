@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayText } from '../mock-server/subsystems/attendance/days'
+import { dayText, wallDay } from '../mock-server/days'
 import { earlierDay } from '../mock-server/subsystems/production/exceptionsFixture'
 import { closeBrowser, openHome, screen, settled, snap, waitForPage, type OpenApp } from './harness'
 
@@ -11,7 +11,7 @@ afterAll(closeBrowser)
 const EXCEPTION = 'pages/product/exception/exception'
 const REPAIR_DETAIL = 'pages/product/exception/repair-detail'
 const REWORK_DETAIL = 'pages/product/exception/rework-detail'
-const now = new Date()
+const now = wallDay()
 const today = dayText(now)
 const earlier = earlierDay(now)
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -57,11 +57,12 @@ describe('exception orders', () => {
     await snap(app, 'exceptions-repair')
 
     await screen(page, EXCEPTION).getByLabel('选择日期').click()
-    if (earlier.getMonth() !== now.getMonth()) {
-      if (earlier.getFullYear() !== now.getFullYear()) await wheelTo(page, 0, `${earlier.getFullYear()}年`)
-      await wheelTo(page, 1, `${pad2(earlier.getMonth() + 1)}月`)
+    if (earlier.getUTCMonth() !== now.getUTCMonth()) {
+      if (earlier.getUTCFullYear() !== now.getUTCFullYear())
+        await wheelTo(page, 0, `${earlier.getUTCFullYear()}年`)
+      await wheelTo(page, 1, `${pad2(earlier.getUTCMonth() + 1)}月`)
     }
-    await wheelTo(page, 2, `${pad2(earlier.getDate())}日`)
+    await wheelTo(page, 2, `${pad2(earlier.getUTCDate())}日`)
     await snap(app, 'exceptions-picker')
     await page.locator('.van-popup--bottom .van-picker__confirm').click()
     await settled(page)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
-import { dayText } from '../attendance/days'
+import { dayText, wallDay } from '../../days'
 import { earlierDay } from './exceptionsFixture'
 
 // One server for the file: answers change the stored records, so each test takes records of its own.
@@ -13,7 +13,7 @@ const read = (path: string, query: Record<string, string>, mobile = '13800000001
 const write = (path: string, body: string, mobile = '13800000001') =>
   signedCall(server.mock.url, { method: 'POST', path, body, token: token(mobile) }).then((r) => r.json)
 const R = '/maker-api/repair'
-const today = dayText(new Date())
+const today = dayText(wallDay())
 const earlier = dayText(earlierDay(new Date()))
 /** the ids of a list, read from the reply's text: JSON.parse would round the big one */
 const ids = async (type: string, date: string, mobile?: string) =>

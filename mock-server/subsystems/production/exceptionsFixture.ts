@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json'
-import { addDays, dayText } from '../attendance/days'
+import { addDays, addMonths, dayText, wallDay } from '../../days'
 
 /**
  * The repair (type 0) and refill (type 1) exception records, on days counted from the day the
@@ -79,7 +79,8 @@ export interface ExceptionStore {
  * or on the first of a month the first of the month before.
  */
 export function earlierDay(now: Date): Date {
-  return now.getDate() > 1 ? addDays(now, -1) : new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const today = wallDay(now)
+  return today.getUTCDate() > 1 ? addDays(today, -1) : addMonths(today, -1)
 }
 
 const exact = (digits: string) => new LosslessNumber(digits)
@@ -168,7 +169,7 @@ function refillOrder(productionNo: string, day: string): RefillOrderRecord {
 }
 
 export function exceptionsFixture(now = new Date()): ExceptionStore {
-  const today = dayText(now)
+  const today = dayText(wallDay(now))
   const earlier = dayText(earlierDay(now))
   const records = [
     record({
