@@ -4,6 +4,7 @@ import { fail, ok, text } from '../../shared'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { DAY_BUDGET, workCardText } from './arrangement-fixture'
 import { recordTransfer } from './dayRecords'
+import { makerByWorkCard } from '../personal/workCard'
 import { stampNow } from '../../days'
 
 // The operations of the maker's day: today's and tomorrow's orders, the dispatch pool, and the
@@ -191,8 +192,11 @@ export function arrangementOperations(scanRecord: ScanRecord) {
         const order = ownById(store, maker, body.id)
         if (!order) return fail(NO_ORDER)
         if (![0, 1].includes(order.status)) return fail('当前状态不能转单')
+        // the colleague's printed card, or the latest badge of their electronic work card
+        const card = text(body.transferUserQRCode)
+        const badgeOf = makerByWorkCard(store, card)
         const receiver = [...store.makers.values()].find(
-          (m) => m.id !== maker.id && workCardText(m.id) === text(body.transferUserQRCode),
+          (m) => m.id !== maker.id && (workCardText(m.id) === card || badgeOf === m.id),
         )
         if (!receiver) return fail('电子工牌无效')
         const ratio = minutes(body.transferProportion)
