@@ -1,16 +1,34 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { mockControl } from '../mock-server/controlClient'
 import { dayText, wallDay } from '../mock-server/days'
+import { signedCall } from '../mock-server/httpClient'
+import { readExactJson } from '../mock-server/shared'
 import { earlierDay } from '../mock-server/subsystems/production/exceptionsFixture'
-import { closeBrowser, openHome, screen, settled, snap, waitForPage, type OpenApp } from './harness'
+import { exactCosts } from '../mock-server/testData'
+import {
+  closeBrowser,
+  mockControlSecret,
+  mockUrl,
+  openHome,
+  screen,
+  settled,
+  snap,
+  tokens,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
+// a scripted reply a failed test left unused must not answer a later one
+afterEach(() => mockControl(mockUrl(), mockControlSecret()).clearScripts())
 
 // The maker's exception orders as a person taps them, against the mock server: the tests follow
 // one another on the same records.
 const EXCEPTION = 'pages/product/exception/exception'
 const REPAIR_DETAIL = 'pages/product/exception/repair-detail'
 const REWORK_DETAIL = 'pages/product/exception/rework-detail'
+const LIST = '/maker-api/repair/reworkList'
 const now = wallDay()
 const today = dayText(now)
 const earlier = earlierDay(now)
@@ -115,6 +133,17 @@ describe('exception orders', () => {
   })
 
   it('opens a refill detail with its refill production order', async () => {
+    // today's refills as the server has them, the first with costs beyond a float's digits
+    const refills = readExactJson(
+      (await signedCall(mockUrl(), { path: LIST, query: { type: '1', date: today }, token: tokens().bound }))
+        .text,
+    ) as { data: Record<string, unknown>[] }
+    Object.assign(refills.data[0]!, exactCosts())
+    await mockControl(mockUrl(), mockControlSecret()).script('reworkList', {
+      data: refills.data,
+      token: tokens().bound,
+      query: { type: '1' },
+    })
     const app = await openExceptions()
     const { page } = app
     await screen(page, EXCEPTION).getByText('重补项(2)', { exact: true }).click()

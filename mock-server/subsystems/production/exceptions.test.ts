@@ -3,6 +3,7 @@ import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
 import { dayText, wallDay } from '../../days'
 import { earlierDay } from './exceptionsFixture'
+import { exactCosts } from '../../testData'
 
 // One server for the file: answers change the stored records, so each test takes records of its own.
 const server = useMockServer()
@@ -40,6 +41,8 @@ describe('exceptions on the mock server', () => {
   })
 
   it('sends amounts and a big id with every digit', async () => {
+    const refill = server.mock.store.production.exceptions.records.find((r) => r.id === 123456789012345678n)!
+    Object.assign(refill, exactCosts())
     const { text } = await read(`${R}/reworkList`, { type: '1', date: today })
     expect(text).toContain('"id":123456789012345678,')
     expect(text).toContain('"materialCost":12345678901234567.89,"materialCostRatio":33.3333333333333333,')

@@ -192,8 +192,8 @@ export function exceptionsFixture(now = new Date()): ExceptionStore {
       status: 0,
       repairType: 2,
       costs: {
-        materialCost: exact('12345678901234567.89'),
-        materialCostRatio: exact('33.3333333333333333'),
+        materialCost: exact('1280.50'),
+        materialCostRatio: exact('33.3'),
         processingFee: exact('8.00'),
         processingCostRatio: 20,
       },
