@@ -1,17 +1,35 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayText } from '../mock-server/subsystems/attendance/days'
+import { mockControl } from '../mock-server/controlClient'
+import { dayText, wallDay } from '../mock-server/days'
+import { signedCall } from '../mock-server/httpClient'
+import { readExactJson } from '../mock-server/shared'
 import { earlierDay } from '../mock-server/subsystems/production/exceptionsFixture'
-import { closeBrowser, openHome, screen, settled, snap, waitForPage, type OpenApp } from './harness'
+import { exactCosts } from '../mock-server/testData'
+import {
+  closeBrowser,
+  mockControlSecret,
+  mockUrl,
+  openHome,
+  screen,
+  settled,
+  snap,
+  tokens,
+  waitForPage,
+  type OpenApp,
+} from './harness'
 
 afterAll(closeBrowser)
+// a scripted reply a failed test left unused must not answer a later one
+afterEach(() => mockControl(mockUrl(), mockControlSecret()).clearScripts())
 
 // The maker's exception orders as a person taps them, against the mock server: the tests follow
 // one another on the same records.
 const EXCEPTION = 'pages/product/exception/exception'
 const REPAIR_DETAIL = 'pages/product/exception/repair-detail'
 const REWORK_DETAIL = 'pages/product/exception/rework-detail'
-const now = new Date()
+const LIST = '/maker-api/repair/reworkList'
+const now = wallDay()
 const today = dayText(now)
 const earlier = earlierDay(now)
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -57,11 +75,12 @@ describe('exception orders', () => {
     await snap(app, 'exceptions-repair')
 
     await screen(page, EXCEPTION).getByLabel('选择日期').click()
-    if (earlier.getMonth() !== now.getMonth()) {
-      if (earlier.getFullYear() !== now.getFullYear()) await wheelTo(page, 0, `${earlier.getFullYear()}年`)
-      await wheelTo(page, 1, `${pad2(earlier.getMonth() + 1)}月`)
+    if (earlier.getUTCMonth() !== now.getUTCMonth()) {
+      if (earlier.getUTCFullYear() !== now.getUTCFullYear())
+        await wheelTo(page, 0, `${earlier.getUTCFullYear()}年`)
+      await wheelTo(page, 1, `${pad2(earlier.getUTCMonth() + 1)}月`)
     }
-    await wheelTo(page, 2, `${pad2(earlier.getDate())}日`)
+    await wheelTo(page, 2, `${pad2(earlier.getUTCDate())}日`)
     await snap(app, 'exceptions-picker')
     await page.locator('.van-popup--bottom .van-picker__confirm').click()
     await settled(page)
@@ -114,6 +133,17 @@ describe('exception orders', () => {
   })
 
   it('opens a refill detail with its refill production order', async () => {
+    // today's refills as the server has them, the first with costs beyond a float's digits
+    const refills = readExactJson(
+      (await signedCall(mockUrl(), { path: LIST, query: { type: '1', date: today }, token: tokens().bound }))
+        .text,
+    ) as { data: Record<string, unknown>[] }
+    Object.assign(refills.data[0]!, exactCosts())
+    await mockControl(mockUrl(), mockControlSecret()).script('reworkList', {
+      data: refills.data,
+      token: tokens().bound,
+      query: { type: '1' },
+    })
     const app = await openExceptions()
     const { page } = app
     await screen(page, EXCEPTION).getByText('重补项(2)', { exact: true }).click()

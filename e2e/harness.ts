@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { existsSync, mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
+import { md5, signedCall } from '../mock-server/httpClient'
 
 export const appUrl = () => inject('appUrl')
 export const mockUrl = () => inject('mockUrl')
@@ -81,6 +82,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     hasTouch: true,
     userAgent: options.userAgent,
     locale: 'zh-CN',
+    // the phone is where the factory is (the test process's zone, set in vitest.e2e.config.ts)
+    timezoneId: process.env.TZ,
     permissions: options.camera ? ['camera'] : [],
   })
   const entries = { ...(options.storage ?? {}) }
@@ -132,6 +135,16 @@ export async function waitForPage(page: Page, path: string, timeout = 10000): Pr
     path,
     { timeout },
   )
+}
+
+/** A token of the fixture maker with this mobile number, as the login screen would get it. */
+export async function tokenOf(mobile: string): Promise<string> {
+  const reply = await signedCall(mockUrl(), {
+    method: 'POST',
+    path: '/maker-api/login',
+    body: JSON.stringify({ username: mobile, password: md5('abc123') }),
+  })
+  return (reply.json as { data: { authorization: string } }).data.authorization
 }
 
 /** a mobile number no other test uses */

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { signedCall } from '../mock-server/httpClient'
 import { mockControl } from '../mock-server/controlClient'
 import { faults } from '../mock-server/scripting'
+import { hostileDocument } from '../mock-server/testData'
 import {
   closeBrowser,
   freshMobile,
@@ -180,6 +181,8 @@ describe('messages', () => {
 })
 
 describe('documents', () => {
+  afterEach(() => mockControl(mockUrl(), mockControlSecret()).clearScripts())
+
   it('shows the privacy policy under its title', async () => {
     const app = await openSignedIn(await signInThroughServer('13800000001'))
     await tapNotification(app.page, '/pages/notice/notice-detail?code=maker_privacy_policy&title=隐私政策')
@@ -195,7 +198,9 @@ describe('documents', () => {
   it('a document whose HTML holds script, handlers and a javascript: link runs none of them', async () => {
     const app = await openSignedIn(await signInThroughServer('13800000001'))
     const { page } = app
-    await tapNotification(page, '/pages/notice/notice-detail?code=test_hostile_document&title=文档')
+    // the document call goes without a login, so the row answers the next one of any
+    await mockControl(mockUrl(), mockControlSecret()).script('privacyPolicy', { data: hostileDocument })
+    await tapNotification(page, '/pages/notice/notice-detail?code=maker_notice&title=文档')
     await waitForPage(page, 'pages/notice/notice-detail')
     const content = screen(page, 'pages/notice/notice-detail').locator('.notice-detail__content')
     await expect.poll(() => content.locator('b').textContent()).toBe('加粗')

@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { mockControl } from '../mock-server/controlClient'
-import { md5, signedCall } from '../mock-server/httpClient'
 import {
   closeBrowser,
   mockControlSecret,
@@ -10,6 +9,7 @@ import {
   settled,
   snap,
   toast,
+  tokenOf,
   typeCode,
   waitForPage,
   type OpenApp,
@@ -86,16 +86,6 @@ async function readOnlyAttachments(app: OpenApp, count: number) {
   expect(await attachments.getByText('新增质检附件项').count()).toBe(0)
   expect(await attachments.locator('[aria-label="删除"]').count()).toBe(0)
   return attachments
-}
-
-/** A token of the maker with this mobile number, as the login screen would get it. */
-async function tokenOf(mobile: string): Promise<string> {
-  const reply = await signedCall(mockUrl(), {
-    method: 'POST',
-    path: '/maker-api/login',
-    body: JSON.stringify({ username: mobile, password: md5('abc123') }),
-  })
-  return (reply.json as { data: { authorization: string } }).data.authorization
 }
 
 describe('quality history and repair requests', () => {

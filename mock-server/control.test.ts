@@ -29,6 +29,18 @@ describe('the control path', () => {
     expect(replies.slice(1).map((r) => r.json.code)).toEqual([517, 517, 200])
   })
 
+  it('sends the numbers of a scripted reply as they were written', async () => {
+    const written = '{"fee":8.00,"ratio":33.3333333333333333,"cost":12345678901234567.89,"count":3}'
+    const r = await httpRequest(`${server.mock.url}/__mock/scripts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Mock-Control': SECRET },
+      body: `{"target":"userInfo","replies":[{"data":${written}}]}`,
+    })
+    expect(r.status).toBe(200)
+    const reply = await signedCall(server.mock.url, { path: '/maker-api/user/userInfo', token })
+    expect(reply.text).toContain(`"data":${written}`)
+  })
+
   it('reads back the requests a target covers, an id beyond 2^53 in a body unchanged', async () => {
     await control().clearLog()
     await signedCall(server.mock.url, {
@@ -95,6 +107,11 @@ describe('the control path', () => {
       'reply 0: bad value of "status"',
     ],
     ['an empty token', { target: 'userInfo', replies: [{ token: '' }] }, 'reply 0: bad value of "token"'],
+    [
+      'query values that are no texts',
+      { target: 'reworkList', replies: [{ query: { type: 1 } }] },
+      'reply 0: bad value of "query"',
+    ],
     ['no list of replies', { target: 'userInfo' }, 'replies must be a list'],
     ['no target', { replies: [] }, 'target must be text'],
   ])('answers 400 to %s', async (_name, sent, error) => {

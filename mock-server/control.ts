@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { scriptedRows, type RequestLog, type Scripts } from './scripting'
-import { notFound, readJson, writeJson, type Incoming, type RawReply } from './shared'
+import { notFound, readExactJson, writeJson, type Incoming, type RawReply } from './shared'
 
 // The scripting of the server over HTTP, for tests in another process (browser tests). It is off
 // unless the server was started with a control secret, and every call carries that secret in
@@ -34,7 +34,8 @@ export function controlReply(req: Incoming, secret: string | undefined, target: 
   try {
     switch (what) {
       case 'POST /scripts': {
-        const sent = readJson(req.raw.toString('utf8')) as { target?: unknown; replies?: unknown } | null
+        // scripted replies go out with their numbers as the test wrote them
+        const sent = readExactJson(req.raw.toString('utf8')) as { target?: unknown; replies?: unknown } | null
         if (typeof sent?.target !== 'string') return answer(400, { error: 'target must be text' })
         const replies = scriptedRows(sent.replies)
         target.scripts.add(sent.target, replies)

@@ -1,4 +1,6 @@
+import { demoGuide } from './demoGuide'
 import { startMockServer } from './server'
+import { mockSettings } from './settings'
 
 // npm run mock: the mock server on PORT (8787 by default) until stopped. MOCK_CONTROL_SECRET
 // (16 characters or more) turns on the control path /__mock for scripting from browser tests;
@@ -7,9 +9,7 @@ const port = Number(process.env.PORT || 8787)
 const controlSecret = process.env.MOCK_CONTROL_SECRET || undefined
 const server = await startMockServer({ port, host: process.env.HOST || '127.0.0.1', controlSecret })
 console.log(`Mock server listening on ${server.url}${controlSecret ? ' (control path on)' : ''}`)
-console.log(
-  'Makers: 13800000001 / abc123 (factory bound), 13800000002 / abc123 (no factory); SMS code 123456',
-)
+console.log(demoGuide(mockSettings.smsCode))
 
 const stop = () => {
   void server.close().then(() => process.exit(0))

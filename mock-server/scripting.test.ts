@@ -57,6 +57,16 @@ describe('script targets', () => {
       401, 500, 401, 200,
     ])
   })
+
+  it('a row of query values answers only calls whose query holds them', async () => {
+    const TYPES = '/maker-api/repair/reworkList'
+    server.mock.script(TYPES, { data: ['refills'], query: { type: '1' } })
+    const list = async (type: string) =>
+      (await call({ path: TYPES, query: { type, date: '2024-05-06' } })).json.data
+    expect(await list('0')).toEqual([])
+    expect(await list('1')).toEqual(['refills'])
+    expect(await list('1')).toEqual([])
+  })
 })
 
 describe('the fault rows', () => {

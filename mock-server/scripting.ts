@@ -38,6 +38,8 @@ export interface ScriptedReply {
   times?: number
   /** answers only requests carrying this login token, so tests side by side script apart */
   token?: string
+  /** answers only requests whose query holds these values (one of two lists a screen loads at once) */
+  query?: Record<string, string>
 }
 
 /** Rows for the faults a screen must survive. */
@@ -81,10 +83,11 @@ export function requestMatcher(target: string): RequestMatcher {
 }
 
 export class Scripts {
-  // one queue per target and token (none: any request)
+  // one queue per target, token (none: any request) and query values
   private queues: {
     target: string
     token: string | undefined
+    query: [string, string][]
     matches: RequestMatcher
     rows: { reply: ScriptedReply; left: number }[]
   }[] = []
@@ -92,9 +95,13 @@ export class Scripts {
   add(target: string, replies: ScriptedReply[]): void {
     const matches = requestMatcher(target)
     for (const reply of replies) {
-      let queue = this.queues.find((q) => q.target === target && q.token === reply.token)
+      const query = Object.entries(reply.query ?? {}).sort(([a], [b]) => a.localeCompare(b))
+      const key = JSON.stringify(query)
+      let queue = this.queues.find(
+        (q) => q.target === target && q.token === reply.token && JSON.stringify(q.query) === key,
+      )
       if (!queue) {
-        queue = { target, token: reply.token, matches, rows: [] }
+        queue = { target, token: reply.token, query, matches, rows: [] }
         this.queues.push(queue)
       }
       queue.rows.push({ reply, left: reply.times ?? 1 })
@@ -105,8 +112,14 @@ export class Scripts {
    * The reply for this request, taken off its queue: a queue of the request's token before one for
    * any request, and among those in the order first added.
    */
-  next(method: string, path: string, token?: string): ScriptedReply | undefined {
-    const open = (q: (typeof this.queues)[number]) => q.rows.length > 0 && q.matches(method, path)
+  next(
+    method: string,
+    path: string,
+    token?: string,
+    query: Record<string, string> = {},
+  ): ScriptedReply | undefined {
+    const open = (q: (typeof this.queues)[number]) =>
+      q.rows.length > 0 && q.matches(method, path) && q.query.every(([k, v]) => query[k] === v)
     const queue =
       (token ? this.queues.find((q) => q.token === token && open(q)) : undefined) ??
       this.queues.find((q) => q.token === undefined && open(q))
@@ -179,13 +192,14 @@ export class RequestLog {
 type Check = (v: unknown) => boolean
 const isText: Check = (v) => typeof v === 'string'
 const isCount: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0
+const isTextMap: Check = (v) =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every(isText)
 const rowFields: Record<keyof ScriptedReply, Check> = {
   code: (v) => typeof v === 'number',
   msg: isText,
   data: () => true,
   status: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 200 && v <= 599,
-  headers: (v) =>
-    !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every(isText),
+  headers: isTextMap,
   timestamp: (v) => v === null || typeof v === 'number' || typeof v === 'string',
   body: isText,
   contentType: isText,
@@ -194,6 +208,7 @@ const rowFields: Record<keyof ScriptedReply, Check> = {
   passThrough: (v) => typeof v === 'boolean',
   times: (v) => isCount(v) && (v as number) >= 1,
   token: (v) => typeof v === 'string' && v !== '',
+  query: isTextMap,
 }
 
 /** Rows sent as JSON (the control path), checked field by field; throws on the first bad one. */

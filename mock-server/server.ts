@@ -87,7 +87,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 
   /** a scripted reply when one is queued for the request, else the real answer */
   async function answer(ex: Exchange, entry: LoggedRequest, real: () => Outgoing | Promise<Outgoing>) {
-    const row = scripts.next(ex.req.method, ex.req.path, ex.req.headers.authorization)
+    const row = scripts.next(ex.req.method, ex.req.path, ex.req.headers.authorization, ex.req.query)
     if (!row) return ex.send(await real())
     entry.scripted = true
     let reply = scriptedOutgoing(row)

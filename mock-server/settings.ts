@@ -11,4 +11,6 @@ export const mockSettings = {
   certificationLinkMs: 10 * 60 * 1000,
   /** the shortest secret that turns the control path on */
   controlSecretMinLength: 16,
+  /** the business time zone of the server's days and time stamps, whatever the host's */
+  timeZone: process.env.MOCK_TIME_ZONE || 'Asia/Shanghai',
 }

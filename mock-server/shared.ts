@@ -1,4 +1,4 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json'
+import { LosslessNumber, isInteger, isSafeNumber, parse, stringify } from 'lossless-json'
 
 // What every part of the mock server shares: the JSON of the exchange, the shapes of a request
 // and a reply, and the reply helpers. It imports nothing of the server, so anything may use it.
@@ -13,6 +13,16 @@ function readNumber(text: string): number | bigint {
 /** JSON text to a value, big integers kept; throws on text that is no JSON. */
 export function readJson(text: string): unknown {
   return parse(text, null, readNumber)
+}
+
+/**
+ * JSON text to a value, every number as it was written: a number a float would change ("8.00",
+ * "33.3333333333333333") stays a LosslessNumber, which writeJson sends out digit for digit.
+ */
+export function readExactJson(text: string): unknown {
+  return parse(text, null, (digits) =>
+    String(Number(digits)) === digits ? Number(digits) : new LosslessNumber(digits),
+  )
 }
 
 /** A value to compact JSON text; bigint values go out as their digits. */

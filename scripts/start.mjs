@@ -16,6 +16,8 @@ const outDir = resolve(root, process.env.APP_DIST || 'dist')
 
 const { startMockServer } = await tsImport('../mock-server/server.ts', import.meta.url)
 const { serveFolder } = await tsImport('./static-server.ts', import.meta.url)
+const { demoGuide } = await tsImport('../mock-server/demoGuide.ts', import.meta.url)
+const { mockSettings } = await tsImport('../mock-server/settings.ts', import.meta.url)
 
 /** what is running, closed in reverse order on the way out */
 const running = []
@@ -58,9 +60,7 @@ try {
   const app = await serveFolder(outDir, appPort, host)
   running.push(app)
   console.log(`\nTessarine is running. Open ${app.url}/ in a browser (phone view: 375 by 812).`)
-  console.log(
-    'Makers: 13800000001 / abc123 (factory bound), 13800000002 / abc123 (no factory); SMS code 123456',
-  )
+  console.log(demoGuide(mockSettings.smsCode))
   console.log('Ctrl-C stops the app and the mock server.\n')
 } catch (e) {
   console.error(e instanceof Error ? e.message : e)

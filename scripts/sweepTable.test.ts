@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { withSweepTable } from './sweepTable'
+import { TABLE_PAGE, withSweepTable } from './sweepTable'
 import { sweepPages } from '../e2e/sweep/table'
 
-describe("the README's fault sweep table", () => {
+describe('the fault sweep table', () => {
   it('is the one the sweep runs (npx tsx scripts/sweepTable.ts writes it)', () => {
     // tests run from the repository's root
-    const readme = readFileSync('README.md', 'utf8')
-    expect(withSweepTable(readme)).toBe(readme)
+    const page = readFileSync(TABLE_PAGE, 'utf8')
+    expect(withSweepTable(page)).toBe(page)
+  })
+
+  it('is linked from the README', () => {
+    expect(readFileSync('README.md', 'utf8')).toContain(`](${TABLE_PAGE})`)
   })
 
   it('tries each call of a screen once', () => {

@@ -2,8 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { faultRows, notSwept, sweepPages } from '../e2e/sweep/table'
 
-// The README's table of the fault sweep, made from the sweep's own tables. `npx tsx
-// scripts/sweepTable.ts` writes it into README.md; a unit test checks that the two agree.
+// The table of the fault sweep (docs/fault-sweep.md), made from the sweep's own tables. `npx tsx
+// scripts/sweepTable.ts` writes it into that page; a unit test checks that the two agree.
 
 export const BEGIN = '<!-- fault sweep table: made by scripts/sweepTable.ts -->'
 export const END = '<!-- end of the fault sweep table -->'
@@ -32,15 +32,18 @@ export function sweepTable(): string {
   return lines.join('\n')
 }
 
-/** The README with its sweep table replaced by the current one. */
-export function withSweepTable(readme: string): string {
-  const from = readme.indexOf(BEGIN)
-  const to = readme.indexOf(END)
-  if (from < 0 || to < from) throw new Error('README.md has no fault sweep table markers')
-  return `${readme.slice(0, from + BEGIN.length)}\n${sweepTable()}\n${readme.slice(to)}`
+/** the page that holds the table, from the repository's root */
+export const TABLE_PAGE = 'docs/fault-sweep.md'
+
+/** The page with its sweep table replaced by the current one. */
+export function withSweepTable(page: string): string {
+  const from = page.indexOf(BEGIN)
+  const to = page.indexOf(END)
+  if (from < 0 || to < from) throw new Error(`${TABLE_PAGE} has no fault sweep table markers`)
+  return `${page.slice(0, from + BEGIN.length)}\n${sweepTable()}\n${page.slice(to)}`
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = new URL('../README.md', import.meta.url)
+  const file = new URL(`../${TABLE_PAGE}`, import.meta.url)
   writeFileSync(file, withSweepTable(readFileSync(file, 'utf8')))
 }

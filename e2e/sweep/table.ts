@@ -1,7 +1,7 @@
 import { faults, type ScriptedReply } from '../../mock-server/scripting'
 
 // The fault sweep's two tables: the failures every server call meets, and the screens that make
-// the calls. The browser suites (e2e/sweep-*.test.ts) run them; the README's table is made from
+// the calls. The browser suites (e2e/sweep-*.test.ts) run them; docs/fault-sweep.md is made from
 // them (scripts/sweepTable.ts) and checked against them.
 
 /** What the maker must meet after one failure, as the request layer specifies it. */

@@ -48,6 +48,8 @@ export interface ScreenServer {
   script(path: string, ...replies: ScriptedReply[]): void
   /** a valid token of a fixture maker */
   tokenFor(mobile: string): string
+  /** the server's records, for a test that lays a record of its own into them */
+  readonly store: MockServer['store']
 }
 
 export interface ScreenKit {
@@ -367,6 +369,9 @@ export function useScreenKit(options: ScreenKitOptions): ScreenKit {
       live().mock.script(path, ...replies)
     },
     tokenFor: (mobile) => live().mock.tokenFor(mobile),
+    get store() {
+      return live().mock.store
+    },
   }
 
   const kit: ScreenKit = {

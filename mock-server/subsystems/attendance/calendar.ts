@@ -2,7 +2,7 @@ import { defineOperations } from '../../operation'
 import { fail, ok } from '../../shared'
 import { punchDayKey } from './punchFixture'
 import { leaveDays } from './leaveRecords'
-import { dayText, isWeekend, monthDays, readMonth } from './days'
+import { dayText, isWeekend, monthDays, readMonth } from '../../days'
 
 // The month calendars: days with punches (kind 1), days of leave (kind 2) and the schedule.
 // A mark's `types`: 1 punched, or on duty in the schedule; 2 leave; 3 rest.

@@ -1,6 +1,6 @@
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { readDay } from './days'
+import { readDay } from '../../days'
 import { holdsDays, leaveApplication } from './leaveRecords'
 
 // Applying for leave and reading the applications back, page by page.

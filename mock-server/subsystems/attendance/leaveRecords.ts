@@ -1,4 +1,4 @@
-import { addDays, dayText, daysBetween, readDay } from './days'
+import { addDays, dayText, daysBetween, readDay, wallDay } from '../../days'
 
 /**
  * Leave applications, per maker, newest last. Maker 1001 has twelve in the weeks before the
@@ -42,7 +42,7 @@ const SEEDED = [1, 2, 1, 0, 5, 1, 2, 1, 1, 2, 0, 1]
 export function leaveFixture(now: Date): LeaveStore {
   const applications = SEEDED.map((status, i) => {
     // oldest first, nine days apart, one to three days long, the newest ending three days back
-    const start = addDays(now, -4 - (SEEDED.length - 1 - i) * 9)
+    const start = addDays(wallDay(now), -4 - (SEEDED.length - 1 - i) * 9)
     const days = status === 1 && i === SEEDED.length - 1 ? 2 : (i % 3) + 1
     return leaveApplication(5001 + i, 1001, dayText(start), dayText(addDays(start, days - 1)), {
       status,

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js'
 import { LosslessNumber } from 'lossless-json'
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { dayText, type SettledLine } from './payFixture'
+import { dayText, monthText, wallClock } from '../../days'
+import { type SettledLine } from './payFixture'
 
 // The pay operations: daily and monthly reports from the settled work, payslips and their
 // confirmation. Reports sum exactly; a report asked without its day or month is today's or this
@@ -24,7 +25,7 @@ export const payOperations = defineOperations([
     method: 'GET',
     path: `${M}/report/daily`,
     handler({ query, maker, store }) {
-      const date = text(query.date) || dayText(new Date())
+      const date = text(query.date) || dayText(wallClock())
       if (!isDay(date)) return fail('日期格式错误')
       const lines = store.attendance.pay.lines.filter((l) => l.makerId === maker.id && l.date === date)
       return ok({
@@ -46,7 +47,7 @@ export const payOperations = defineOperations([
     method: 'GET',
     path: `${M}/report/monthly`,
     handler({ query, maker, store }) {
-      const month = text(query.month) || dayText(new Date()).slice(0, 7)
+      const month = text(query.month) || monthText(wallClock())
       if (!isMonth(month)) return fail('月份格式错误')
       const lines = store.attendance.pay.lines.filter(
         (l) => l.makerId === maker.id && l.date.startsWith(`${month}-`),

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { dayText, pad2 } from './days'
+import { addDays, addMonths, dayText, monthText, wallDay } from '../../days'
 
 /**
  * The pay records of the fixture maker 1001 (13800000001), dated from the day the server starts:
@@ -65,19 +65,12 @@ export interface PayStore {
   payslips: PayslipRecord[]
 }
 
-export { dayText }
-
-/** The day `offset` days from today on the local calendar. */
-function dayFromToday(offset: number): Date {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
-}
+/** The day `offset` days from the server's today. */
+const dayFromToday = (offset: number): Date => addDays(wallDay(), offset)
 
 /** "YYYY-MM" of the month `offset` months from this one. */
 export function monthFromNow(offset: number): string {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
+  return monthText(addMonths(wallDay(), offset))
 }
 
 function line(
@@ -107,9 +100,8 @@ function settledLines(): SettledLine[] {
   const today = dayFromToday(0)
   const yesterday = dayFromToday(-1)
   const threeDaysAgo = dayFromToday(-3)
-  const now = new Date()
-  const lastMonth10 = new Date(now.getFullYear(), now.getMonth() - 1, 10)
-  const lastMonth20 = new Date(now.getFullYear(), now.getMonth() - 1, 20)
+  const lastMonth10 = addMonths(wallDay(), -1, 10)
+  const lastMonth20 = addMonths(wallDay(), -1, 20)
   return [
     line(today, 'SC20240001', '精密模具底板', '数控铣削', 12, '8.5', '17:30:00'),
     line(today, 'SC20240002', '导柱', '外圆磨', 30, '1.2', '18:05:12'),

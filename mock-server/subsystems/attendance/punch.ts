@@ -1,6 +1,6 @@
 import { defineOperations, type MakerRecord, type MockStore } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { dayText, timeText } from './days'
+import { dayText, timeText, wallClock } from '../../days'
 import { punchDayKey, type PunchDayRecord } from './punchFixture'
 
 // The working-state and punch operations: order taking stopped or resumed per maker; today's
@@ -66,7 +66,7 @@ export const punchOperations = defineOperations([
     method: 'GET',
     path: '/maker-api/user/clock/load',
     handler({ query, maker, store }) {
-      const day = query.date ?? dayText(store.attendance.punch.now())
+      const day = query.date ?? dayText(wallClock(store.attendance.punch.now()))
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期格式不正确')
       return ok(dayReply(store.attendance.punch.punchDays.get(punchDayKey(maker.id, day))))
     },
@@ -91,7 +91,7 @@ export const punchOperations = defineOperations([
         lng: 'startLng',
       })
       if (typeof place === 'string') return fail(place)
-      const now = store.attendance.punch.now()
+      const now = wallClock(store.attendance.punch.now())
       const key = punchDayKey(maker.id, dayText(now))
       const day = store.attendance.punch.punchDays.get(key) ?? {}
       if (day.startAt) return fail('今日已上班打卡')
@@ -112,7 +112,7 @@ export const punchOperations = defineOperations([
     handler({ body, maker, store }) {
       const place = punchPlace(store, maker, body, { address: 'endAddress', lat: 'endLat', lng: 'endLng' })
       if (typeof place === 'string') return fail(place)
-      const now = store.attendance.punch.now()
+      const now = wallClock(store.attendance.punch.now())
       const day = store.attendance.punch.punchDays.get(punchDayKey(maker.id, dayText(now)))
       if (!day?.startAt) return fail('请先上班打卡')
       if (day.endAt) return fail('今日已下班打卡')

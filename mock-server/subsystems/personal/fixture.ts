@@ -1,5 +1,4 @@
 import { bankFixture, type BankStore } from './bankFixture'
-import { hostileDocuments } from './documentFixture'
 import { messageFixture, type MessageStore } from './messageFixture'
 
 /**
@@ -96,7 +95,7 @@ export interface PersonalStore {
 export function personalFixture(): PersonalStore {
   return {
     factories: fixtureFactories.map((f) => ({ ...f })),
-    documents: { ...fixtureDocuments, ...hostileDocuments },
+    documents: { ...fixtureDocuments },
     workCards: new Map(),
     nextBindingId: 101,
     messages: messageFixture(),

@@ -2,8 +2,8 @@
  * The message centre's records, copied fresh into every server instance.
  *
  * Maker 1001 (13800000001) has 23 messages, newest first, two of them unread (the "2 unread
- * messages" of the sign-in fixture): pages of 10, 10 and 3. One id is beyond 2^53, one text holds
- * markup and line breaks, one a long unbroken word; titles hold "&", "#" and "%".
+ * messages" of the sign-in fixture): pages of 10, 10 and 3. One id is beyond 2^53, two texts hold
+ * line breaks, one a long unbroken word; titles hold "&", "#" and "%".
  * Maker 1002 and new makers have none.
  */
 
@@ -33,7 +33,7 @@ const special: FixtureMessage[] = [
   {
     id: 122,
     title: '派单通知 #3 完成率 100%',
-    content: '<b>x</b>\nline2',
+    content: '第3批派单的工序已全部完成，完成率100%。\n请在“转单记录”中核对数量。',
     createdAt: '2024-06-29 09:15:00',
     isRead: 0,
   },

@@ -68,6 +68,15 @@ describe('profile edits read back in the user record', () => {
     expect(login.json.code).toBe(200)
   })
 
+  it('updateIdCard refuses a number that fails its check and leaves the maker uncertified', async () => {
+    const body = { realname: '王五', idcard: '110105194912310021' }
+    expect(await as('13800000003', 'PUT', '/user/updateIdCard', body)).toMatchObject({
+      code: 500,
+      msg: '身份证号码格式不正确',
+    })
+    expect((await record('13800000003')).idcard).toBe('')
+  })
+
   it('updateIdCard records the identity once', async () => {
     const body = { realname: '王五', idcard: '11010519491231002x' }
     expect((await as('13800000003', 'PUT', '/user/updateIdCard', body)).code).toBe(200)

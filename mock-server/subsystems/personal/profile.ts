@@ -1,3 +1,5 @@
+import { dayText, wallDay } from '../../days'
+import { isIdNumber } from '../../idNumber'
 import { defineOperations } from '../../operation'
 import { mockSettings } from '../../settings'
 import { fail, ok, text } from '../../shared'
@@ -9,7 +11,6 @@ const M = '/maker-api'
 
 const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
 const isDigest = (v: string) => /^[0-9a-f]{32}$/i.test(v)
-const isIdCard = (v: string) => /^[1-9]\d{16}[\dXx]$/.test(v)
 
 /** the fields updateBasis takes, one per call, with their longest length */
 const basisFields = { nickname: 10, personalSignature: 15, avator: 1000 } as const
@@ -50,7 +51,7 @@ export const profileOperations = defineOperations([
       const realname = text(body.realname)
       const idcard = text(body.idcard).toUpperCase()
       if (!/^[\u4e00-\u9fff·]{2,20}$/.test(realname)) return fail('姓名格式不正确')
-      if (!isIdCard(idcard)) return fail('身份证号码格式不正确')
+      if (!isIdNumber(idcard, dayText(wallDay()))) return fail('身份证号码格式不正确')
       if (maker.idcard) return fail('已完成实名认证')
       maker.realname = realname
       maker.idcard = idcard

@@ -27,7 +27,7 @@ export const workCardOperations = defineOperations([
     async handler({ maker, store }) {
       const badge = `TSR-${maker.id}-${randomBytes(6).toString('hex')}`
       store.personal.workCards.set(maker.id, badge)
-      const picture = await QRCode.toBuffer(badge, { type: 'png', width: 360, margin: 2 })
+      const picture = await QRCode.toBuffer(badge, { type: 'png', width: 750, margin: 2 })
       return ok({ code: wrapBase64(picture) })
     },
   },

@@ -83,4 +83,22 @@ describe("the maker's day on the mock server", () => {
     const theirs = await read(`${P}/scanningInfo`, { productionNo: 'MO2405010002', msgId: '' }, '13800000002')
     expect(theirs.data).toMatchObject({ status: 2, productionNo: 'MO2405010002' })
   })
+
+  it("takes the latest badge of the colleague's electronic work card, and no older one", async () => {
+    const badge = async () => {
+      await read('/maker-api/user/v2/getQRCode', {}, '13800000004')
+      return server.mock.store.personal.workCards.get(1004)!
+    }
+    const hand = (card: string) =>
+      write(
+        `${P}/newTransfer`,
+        JSON.stringify({ id: 5004, transferUserQRCode: card, transferProportion: 50 }),
+      )
+    const old = await badge()
+    const latest = await badge()
+    expect(await hand(old)).toMatchObject({ code: 500, msg: '电子工牌无效' })
+    expect((await hand(latest)).code).toBe(200)
+    const theirs = await read(`${P}/scanningInfo`, { productionNo: 'MO2405010004', msgId: '' }, '13800000004')
+    expect(theirs.data).toMatchObject({ status: 2, productionNo: 'MO2405010004' })
+  })
 })

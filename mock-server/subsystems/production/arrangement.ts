@@ -4,7 +4,8 @@ import { fail, ok, text } from '../../shared'
 import type { ProcessingOrderRecord, ProductionOrderRecord } from './fixture'
 import { DAY_BUDGET, workCardText } from './arrangement-fixture'
 import { recordTransfer } from './dayRecords'
-import { timeText } from '../attendance/days'
+import { makerByWorkCard } from '../personal/workCard'
+import { stampNow } from '../../days'
 
 // The operations of the maker's day: today's and tomorrow's orders, the dispatch pool, and the
 // writes that move a step along (inbound, start, container, hand-over; the finish is in quality.ts). The scan record
@@ -32,8 +33,6 @@ const productionOf = (store: MockStore, productionNo: string) =>
 /** the maker's own step by its id, compared as text (big ids arrive as bigint) */
 const ownById = (store: MockStore, maker: MakerRecord, id: unknown) =>
   store.production.orders.find((o) => o.makerId === maker.id && String(o.id) === text(id) && text(id) !== '')
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 function nextId(store: MockStore): number {
   return store.production.orders.reduce((max, o) => Math.max(max, Number(o.id) || 0), 0) + 1
@@ -158,7 +157,7 @@ export function arrangementOperations(scanRecord: ScanRecord) {
       handler: ({ store, body, maker }) =>
         onOwnStep(store, maker, body.id, [2], (o) => {
           o.status = 1
-          o.inboundAt = now()
+          o.inboundAt = stampNow()
         }),
     },
     {
@@ -167,7 +166,7 @@ export function arrangementOperations(scanRecord: ScanRecord) {
       handler: ({ store, body, maker }) =>
         onOwnStep(store, maker, body.id, [1], (o) => {
           o.status = 0
-          o.startTime = now()
+          o.startTime = stampNow()
         }),
     },
     {
@@ -193,8 +192,11 @@ export function arrangementOperations(scanRecord: ScanRecord) {
         const order = ownById(store, maker, body.id)
         if (!order) return fail(NO_ORDER)
         if (![0, 1].includes(order.status)) return fail('当前状态不能转单')
+        // the colleague's printed card, or the latest badge of their electronic work card
+        const card = text(body.transferUserQRCode)
+        const badgeOf = makerByWorkCard(store, card)
         const receiver = [...store.makers.values()].find(
-          (m) => m.id !== maker.id && workCardText(m.id) === text(body.transferUserQRCode),
+          (m) => m.id !== maker.id && (workCardText(m.id) === card || badgeOf === m.id),
         )
         if (!receiver) return fail('电子工牌无效')
         const ratio = minutes(body.transferProportion)
@@ -219,7 +221,7 @@ export function arrangementOperations(scanRecord: ScanRecord) {
           techName: step?.techName ?? '',
           price: order.price,
           ratio,
-          time: timeText(new Date()),
+          time: stampNow(),
         })
         if (step) {
           step.makerId = receiver.id

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
 import { workCardText } from './arrangement-fixture'
-import { addDays, dayText } from '../attendance/days'
+import { addDays, dayText, wallDay } from '../../days'
 
 const server = useMockServer()
 const read = (path: string, query: Record<string, string>, mobile = '13800000001') =>
   signedCall(server.mock.url, { path, query, token: server.mock.tokenFor(mobile) }).then((r) => r.json)
-const day = (offset: number) => dayText(addDays(new Date(), offset))
+const day = (offset: number) => dayText(addDays(wallDay(), offset))
 const TRANSFERS = '/maker-api/productionOrder/transferOrderList'
 const numbers = (rows: { productionNo: string }[]) => rows.map((r) => r.productionNo)
 

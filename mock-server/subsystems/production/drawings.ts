@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 
-// The drawing files the fixture's orders name, made here: a one-page PDF and a small PNG sketch.
+// The drawing files the fixture's orders name, made here: a one-page PDF and a PNG sketch.
 // They are served under /files/drawings/ like stored pictures.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -24,17 +24,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** A grey-on-white part outline with a bore, as an RGB PNG. */
-export function sketchPng(width = 160, height = 120): Buffer {
+/**
+ * A part outline with a bore, dark on white, as an RGB PNG. The preview shows it across the
+ * phone's width (375 px), so it is drawn for a screen of three device pixels to one.
+ */
+export function sketchPng(width = 1125, height = 844): Buffer {
+  const stroke = Math.max(1, Math.round(width / 250))
+  const margin = Math.round(width / 8)
+  const bore = width / 7
   const rows: Buffer[] = []
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3, 255)
     row[0] = 0
     for (let x = 0; x < width; x++) {
-      const edge = x === 20 || x === width - 21 || y === 20 || y === height - 21
-      const inside = x >= 20 && x <= width - 21 && y >= 20 && y <= height - 21
-      const r = Math.hypot(x - width / 2, y - height / 2)
-      if ((edge && inside) || Math.abs(r - 22) < 1) row.fill(40, 1 + x * 3, 4 + x * 3)
+      const inside = x >= margin && x < width - margin && y >= margin && y < height - margin
+      const edge =
+        inside &&
+        (x < margin + stroke ||
+          x >= width - margin - stroke ||
+          y < margin + stroke ||
+          y >= height - margin - stroke)
+      const ring = Math.abs(Math.hypot(x - width / 2, y - height / 2) - bore) < stroke / 2
+      if (edge || ring) row.fill(40, 1 + x * 3, 4 + x * 3)
     }
     rows.push(row)
   }
@@ -50,6 +61,10 @@ export function sketchPng(width = 160, height = 120): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+let sketch: Buffer | undefined
+/** The sketch, drawn once for every server instance of the process. */
+export const drawnSketch = () => (sketch ??= sketchPng())
 
 /** A one-page PDF with a line of text. */
 export function drawingPdf(title: string): Buffer {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
-import { dayText } from '../attendance/days'
+import { dayText, wallDay } from '../../days'
 import { earlierDay } from './exceptionsFixture'
+import { exactCosts } from '../../testData'
 
 // One server for the file: answers change the stored records, so each test takes records of its own.
 const server = useMockServer()
@@ -13,7 +14,7 @@ const read = (path: string, query: Record<string, string>, mobile = '13800000001
 const write = (path: string, body: string, mobile = '13800000001') =>
   signedCall(server.mock.url, { method: 'POST', path, body, token: token(mobile) }).then((r) => r.json)
 const R = '/maker-api/repair'
-const today = dayText(new Date())
+const today = dayText(wallDay())
 const earlier = dayText(earlierDay(new Date()))
 /** the ids of a list, read from the reply's text: JSON.parse would round the big one */
 const ids = async (type: string, date: string, mobile?: string) =>
@@ -40,6 +41,8 @@ describe('exceptions on the mock server', () => {
   })
 
   it('sends amounts and a big id with every digit', async () => {
+    const refill = server.mock.store.production.exceptions.records.find((r) => r.id === 123456789012345678n)!
+    Object.assign(refill, exactCosts())
     const { text } = await read(`${R}/reworkList`, { type: '1', date: today })
     expect(text).toContain('"id":123456789012345678,')
     expect(text).toContain('"materialCost":12345678901234567.89,"materialCostRatio":33.3333333333333333,')

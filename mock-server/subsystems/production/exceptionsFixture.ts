@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json'
-import { addDays, dayText } from '../attendance/days'
+import { addDays, addMonths, dayText, wallDay } from '../../days'
 
 /**
  * The repair (type 0) and refill (type 1) exception records, on days counted from the day the
@@ -79,7 +79,8 @@ export interface ExceptionStore {
  * or on the first of a month the first of the month before.
  */
 export function earlierDay(now: Date): Date {
-  return now.getDate() > 1 ? addDays(now, -1) : new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const today = wallDay(now)
+  return today.getUTCDate() > 1 ? addDays(today, -1) : addMonths(today, -1)
 }
 
 const exact = (digits: string) => new LosslessNumber(digits)
@@ -168,7 +169,7 @@ function refillOrder(productionNo: string, day: string): RefillOrderRecord {
 }
 
 export function exceptionsFixture(now = new Date()): ExceptionStore {
-  const today = dayText(now)
+  const today = dayText(wallDay(now))
   const earlier = dayText(earlierDay(now))
   const records = [
     record({
@@ -191,8 +192,8 @@ export function exceptionsFixture(now = new Date()): ExceptionStore {
       status: 0,
       repairType: 2,
       costs: {
-        materialCost: exact('12345678901234567.89'),
-        materialCostRatio: exact('33.3333333333333333'),
+        materialCost: exact('1280.50'),
+        materialCostRatio: exact('33.3'),
         processingFee: exact('8.00'),
         processingCostRatio: 20,
       },

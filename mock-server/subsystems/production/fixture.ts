@@ -1,4 +1,4 @@
-import { drawingPdf, sketchPng } from './drawings'
+import { drawingPdf, drawnSketch } from './drawings'
 import { arrangementFixture, type PoolStore } from './arrangement-fixture'
 import { materialsFixture, type MaterialStore } from './materialsFixture'
 import { qualityFixture, type QualityStore } from './qualityFixture'
@@ -111,7 +111,7 @@ export interface ProductionStore {
 
 /** Files served under /files/, by name. */
 export function drawingFiles(): [string, { type: string; data: Buffer }][] {
-  const png = sketchPng()
+  const png = drawnSketch()
   return [
     [
       'drawings/MO2405010001-source.pdf',

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { defineOperations } from '../../operation'
+import { stampNow } from '../../days'
 import { fail, ok, text } from '../../shared'
 import type { MockStore } from '../../store'
 import type { MaterialRecord, RequestRecord, SpecRecord } from './materialsFixture'
@@ -81,10 +82,6 @@ function summaryOf(store: MockStore, request: RequestRecord) {
 const ownRequest = (store: MockStore, makerId: number, id: string) =>
   store.production.materials.requests.find((r) => r.makerId === makerId && String(r.id) === id)
 
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`
-
 export const materialOperations = defineOperations([
   {
     method: 'GET',
@@ -154,7 +151,7 @@ export const materialOperations = defineOperations([
         applyNo: `SL20240${id}`,
         status: 0,
         createdName: maker.realname || '张三',
-        createdAt: stamp(new Date()),
+        createdAt: stampNow(),
         reason: '',
         items: lines.map((l) => ({
           specId: l.spec.specId,

@@ -81,6 +81,18 @@ describe('production operations of the mock server', () => {
   })
 
   it.each([
+    ['13800000002', 'of no factory', { code: 500, msg: '生产单不存在' }],
+    ['13800000004', 'of the same factory, without a step of it', { code: 200 }],
+  ])("productionOrder of a factory's order to %s, a maker %s", async (mobile, _who, reply) => {
+    const r = await asMaker(
+      '/maker-api/productionOrder/info',
+      { productionNo: 'MO2405010001', msgId: '' },
+      mobile,
+    )
+    expect(r).toMatchObject(reply)
+  })
+
+  it.each([
     ['MO2405010001-source.pdf', 'application/pdf', '%PDF-1.4'],
     ['MO2405010001.png', 'image/png', '\u0089PNG'],
   ])('serves the drawing %s as %s', async (name, type, head) => {

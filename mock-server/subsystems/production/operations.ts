@@ -116,9 +116,10 @@ export const productionOperations = defineOperations([
   {
     method: 'GET',
     path: `${M}/productionOrder/info`,
-    handler({ store, query, base }) {
+    handler({ store, query, base, maker }) {
       const production = productionOrderOf(store, text(query.productionNo))
-      if (!production) return fail('生产单不存在')
+      // a factory's orders are for its own makers only
+      if (!production || production.factoryId !== Number(maker.factoryId)) return fail('生产单不存在')
       const { steps, userName: _dispatcher, remark: _remark, factoryId: _factory, ...fields } = production
       return ok({
         ...fields,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../../testServer'
 import { signedCall } from '../../httpClient'
-import { addDays, dayText } from '../attendance/days'
+import { addDays, dayText, wallDay } from '../../days'
 
 const server = useMockServer()
 const token = (mobile: string) => server.mock.tokenFor(mobile)
@@ -18,7 +18,7 @@ const write = (path: string, body: unknown) =>
 const LIST = '/maker-api/qualityReport/list'
 const INFO = '/maker-api/qualityReport/info'
 const FILE = '/maker-api/processing/qualityReport'
-const day = (offset: number) => dayText(addDays(new Date(), offset))
+const day = (offset: number) => dayText(addDays(wallDay(), offset))
 
 describe('quality reports on the mock server', () => {
   it('lists the seeded reports by day, newest first, with every review status among them', async () => {

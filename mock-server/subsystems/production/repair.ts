@@ -1,6 +1,6 @@
 import { defineOperations, type MakerRecord, type MockStore } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { timeText } from '../attendance/days'
+import { stampNow } from '../../days'
 import { stepName } from './stored'
 
 // Repair requests: before taking an order in (status 2), the maker may send the earlier steps
@@ -60,7 +60,7 @@ export const repairOperations = defineOperations([
         repairNum,
         reason: body.reason,
         remark: body.remark,
-        createdAt: timeText(new Date()),
+        createdAt: stampNow(),
       })
       return ok()
     },

@@ -18,19 +18,23 @@ interface Client {
   clientId: string
 }
 
+/** the registration's body, with the identity number as typed */
+const registration = (mobile: string, idcard = '') =>
+  JSON.stringify({
+    mobile,
+    password: md5('pass77'),
+    idcard,
+    realname: '赵六',
+    smsCaptcha: mockSettings.smsCode,
+    parentMobile: '',
+  })
+
 async function register(client: Client): Promise<string> {
   const mobile = String(nextMobile++)
   const r = await call({
     method: 'POST',
     path: '/maker-api/user/save',
-    body: JSON.stringify({
-      mobile,
-      password: md5('pass77'),
-      idcard: '',
-      realname: '赵六',
-      smsCaptcha: mockSettings.smsCode,
-      parentMobile: '',
-    }),
+    body: registration(mobile),
     token: '',
     localAddress: client.localAddress,
     headers: { 'X-Client-Id': client.clientId },
@@ -114,5 +118,36 @@ describe('the certification step after registering', () => {
     })
     expect(r.json.code).toBe(200)
     expect(licenceOf('13800000002')).toBe('李四工作室')
+  })
+})
+
+describe('the identity number at registration', () => {
+  const registerWith = async (idcard: string) => {
+    const mobile = String(nextMobile++)
+    const r = await call({
+      method: 'POST',
+      path: '/maker-api/user/save',
+      body: registration(mobile, idcard),
+    })
+    const maker = [...server.mock.store.makers.values()].find((m) => m.mobile === mobile)
+    return { reply: r.json as { code: number; msg: string }, maker }
+  }
+
+  it.each(['110105194912310021', '990105194912310023', '110105202402300021'])(
+    'refuses %s, which fails its check, and registers no one',
+    async (idcard) => {
+      const { reply, maker } = await registerWith(idcard)
+      expect(reply).toMatchObject({ code: 500, msg: '身份证号码格式不正确' })
+      expect(maker).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['11010519491231002x', '11010519491231002X'],
+    ['', ''],
+  ])('takes %j and keeps it as %j', async (idcard, kept) => {
+    const { reply, maker } = await registerWith(idcard)
+    expect(reply.code).toBe(200)
+    expect(maker?.idcard).toBe(kept)
   })
 })

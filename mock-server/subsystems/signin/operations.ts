@@ -1,3 +1,5 @@
+import { dayText, wallDay } from '../../days'
+import { isIdNumber } from '../../idNumber'
 import { defineOperations, type OperationContext } from '../../operation'
 import { mockSettings } from '../../settings'
 import { issueToken } from '../../store'
@@ -83,12 +85,15 @@ export const signInOperations = defineOperations([
       if (byMobile(ctx, b.mobile)) return fail('该手机号已注册')
       if (!isDigest(b.password)) return fail('密码格式不正确')
       if (!text(b.realname)) return fail('请输入真实姓名')
+      // left empty it stays empty; typed, it must be a real one
+      const idcard = text(b.idcard).toUpperCase()
+      if (idcard && !isIdNumber(idcard, dayText(wallDay()))) return fail('身份证号码格式不正确')
       const maker = newMaker({
         id: ctx.store.nextMakerId++,
         mobile: b.mobile,
         password: text(b.password).toLowerCase(),
         realname: text(b.realname),
-        idcard: text(b.idcard),
+        idcard,
         parentMobile: text(b.parentMobile),
       })
       ctx.store.makers.set(maker.id, maker)

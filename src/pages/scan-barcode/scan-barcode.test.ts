@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { useScreenKit } from '@/test/screenKit'
 import { fakeScanner, type FakeScanner } from '@/test/scannerKit'
@@ -115,6 +115,24 @@ describe('scan screen: the camera', () => {
     expect(view.looks).toBe(looks)
     expect(view.starts).toEqual([])
     expect(view.destroyed).toBe(true)
+  })
+
+  it('without a camera it says so, points to "手动输入", and logs the refusal once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await openScan()
+    expect(kit.page().find('.scan__no-camera').exists()).toBe(false)
+    const refusal = new DOMException('Permission denied', 'NotAllowedError')
+    scan.view().handlers.onError(refusal)
+    await kit.flush()
+    expect(kit.page().find('.scan__no-camera').text()).toBe('无法使用相机请点击右上角“手动输入”')
+    expect(kit.page().find('.scan__line').exists()).toBe(false)
+    // cancelling the typing dialog tries the camera again, which refuses again
+    await kit.tapText('手动输入')
+    await answerDialog('cancel')
+    scan.view().handlers.onError(refusal)
+    await kit.flush()
+    expect(warn.mock.calls).toEqual([['camera unavailable', refusal]])
+    expect(kit.page().find('.scan__no-camera').exists()).toBe(true)
   })
 
   it('the flashlight switch toggles its text and the light', async () => {

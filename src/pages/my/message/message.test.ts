@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { globalData } from '@/store/globalData'
 import { useScreenKit } from '@/test/screenKit'
+import { markupMessage } from '../../../../mock-server/testData'
 import Message from './message.vue'
 import MessageDetail from './message-detail.vue'
 
@@ -93,10 +94,11 @@ describe('message centre', () => {
 
 describe('message detail', () => {
   it('shows the text as text with its line breaks, the server title, then publishes the new count', async () => {
+    kit.server.store.personal.messages.byMaker.get(1001)!.find((m) => m.id === 122)!.content = markupMessage
     const published = dots()
     await kit.open('/pages/home/home', '/pages/my/message/message-detail?msgId=122&title=派单通知')
     const content = kit.page().find('.message-detail__content')
-    expect(content.text()).toBe('<b>x</b>\nline2')
+    expect(content.text()).toBe(markupMessage)
     expect(content.find('b').exists()).toBe(false)
     expect(kit.page().find('.view-navbar__title').text()).toBe('派单通知 #3 完成率 100%')
     expect(kit.ui.loading).toEqual(['正在加载中...'])

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { LosslessNumber } from 'lossless-json'
 import { faults } from '../../../../mock-server/scripting'
 import { earlierDay } from '../../../../mock-server/subsystems/production/exceptionsFixture'
-import { dayText } from '../../../../mock-server/subsystems/attendance/days'
+import { dayText } from '../../../../mock-server/days'
+import { exactCosts } from '../../../../mock-server/testData'
 import { useScreenKit } from '@/test/screenKit'
 import { today } from '@/common/DateHelper'
 import { stack } from '@/platform/navigation'
@@ -84,6 +85,8 @@ describe('exception screen: the day and its two lists', () => {
   })
 
   it('shows the refill costs digit for digit, and an empty type outside the table', async () => {
+    const refill = kit.server.store.production.exceptions.records.find((r) => r.id === 123456789012345678n)!
+    Object.assign(refill, exactCosts())
     await openScreen()
     expect(cells(1)).toEqual([
       {
