@@ -202,20 +202,15 @@ describe('taps on the registration steps', () => {
     ])
     await expect(toast(page, '请上传营业执照！').count()).resolves.toBe(0)
 
-    // a tap between "稍后认证" and "提交认证", which the browser hands to the nearer of them
+    // a tap in the gap between "稍后认证" and "提交认证", 3 px beside the second: a fingertip that
+    // lands there is meant for it, and the browser hands the touch to it
     const later = (await reg.locator('.later').boundingBox())!
     const certify = (await reg.locator('.certify').boundingBox())!
-    const gap: [number, number] = [(later.x + later.width + certify.x) / 2, certify.y + certify.height / 2]
-    expect(gap[0] - (later.x + later.width)).toBeGreaterThan(3)
-    await fingerTap(page, gap)
-    await page.waitForTimeout(500)
-    // the browser sent the tap on to a button; the button did not act on it
-    expect((await clicks(page)).map((c) => c.text)).toEqual([
-      '下一步',
-      '提交认证',
-      expect.stringMatching(/认证$/),
-    ])
-    await expect(toast(page, '请上传营业执照！').count()).resolves.toBe(0)
+    expect(certify.x - (later.x + later.width)).toBeGreaterThan(6)
+    await fingerTap(page, [certify.x - 3, certify.y + certify.height / 2])
+    await toast(page, '请上传营业执照！').waitFor()
+    expect((await clicks(page)).map((c) => c.text)).toEqual(['下一步', '提交认证', '提交认证'])
+    await toast(page, '请上传营业执照！').waitFor({ state: 'hidden' })
     await snap(app, 'firstrun-register-certification')
 
     // "提交认证" itself takes a tap

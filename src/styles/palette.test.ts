@@ -53,6 +53,7 @@ describe('app palette', () => {
     ['--radius-ll', '50rpx'],
     ['--opacity-disabled', '0.5'],
     ['--opacity-pressed', '0.7'],
+    ['--touch-min', '44px'],
   ])('%s is %s', (name, expected) => {
     expect(value(apply(palette), name)).toBe(expected)
   })

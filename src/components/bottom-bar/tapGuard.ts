@@ -1,13 +1,23 @@
-// A tap acts only on the control under the finger. Two things a touch screen does otherwise:
-// - a tap that misses every control (between two buttons) is handed by the browser to the
-//   nearest one; the finger's own point, given with pointerdown, lies outside that control;
-// - the second tap of a double tap lands on whatever now stands where the first one hit: when the
-//   first tap replaced its control (the bar now shows the next step), the new one must not take it.
+// A fingertip is wide: the browser hands a touch that lands just beside a control to that control,
+// and the finger's own point (given with pointerdown) then lies a little outside its box. Such a
+// touch acts. Two taps do not:
+// - one whose finger point lies far from the control the browser chose;
+// - the second tap of a double tap, which lands on whatever now stands where the first one hit:
+//   when the first tap replaced its control (the bar now shows the next step), the new one must
+//   not take it.
 
 const CONTROL = 'button, a, input, select, textarea, label, [role="button"]'
 
-function inside(rect: DOMRect, x: number, y: number): boolean {
-  return x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom
+/** How far outside a control's box a finger point still counts as a touch of that control, in px. */
+export const TOUCH_SLOP = 12
+
+function near(rect: DOMRect, x: number, y: number): boolean {
+  return (
+    x >= rect.left - TOUCH_SLOP &&
+    x <= rect.right + TOUCH_SLOP &&
+    y >= rect.top - TOUCH_SLOP &&
+    y <= rect.bottom + TOUCH_SLOP
+  )
 }
 
 export interface TapGuard {
@@ -36,7 +46,7 @@ export function tapGuard(): TapGuard {
       // a click from the keyboard (detail 0) has no finger, whatever a pointer did before
       const point = event.detail > 0 ? finger : null
       finger = null
-      if (control && point && !inside(control.getBoundingClientRect(), point.x, point.y)) {
+      if (control && point && !near(control.getBoundingClientRect(), point.x, point.y)) {
         refuse(event)
         return
       }

@@ -50,11 +50,18 @@ function tap(control: HTMLElement, point: [number, number] | null, detail = 1) {
 }
 
 describe('bottom bar taps', () => {
+  // the browser hands the touch to `control`; the finger's own point is `point`
   it.each<[string, string, [number, number] | null, string[]]>([
     ['on the button', 'certify', [270, 782], ['提交认证']],
     ['on its very edge', 'certify', [195, 762], ['提交认证']],
-    ['in the gap, handed to the nearer button', 'certify', [187.5, 782], []],
-    ['beside the buttons, in the bar', 'later', [8, 782], []],
+    ['3 px above it', 'certify', [270, 759], ['提交认证']],
+    ['5 px below it', 'certify', [270, 807], ['提交认证']],
+    ['12 px beside it, past the corner', 'certify', [372, 750], ['提交认证']],
+    ['in the gap, handed to the nearer button', 'certify', [187.5, 782], ['提交认证']],
+    ['7 px beside the first button, in the bar', 'later', [8, 782], ['稍后认证']],
+    ['13 px above it', 'certify', [270, 749], []],
+    ['30 px above it', 'certify', [270, 732], []],
+    ['on the other button, handed to this one', 'later', [270, 782], []],
     ['that no pointer placed', 'certify', null, ['提交认证']],
   ])('a tap %s', async (_case, control, point, acted) => {
     const bar = steppingBar()
