@@ -1,17 +1,19 @@
 // Figures, not pass or fail: what loads before the first screen, the heap across repeated
 // screen openings, the production entry's code, and the request layer's own cost.
 import { build } from 'vite'
-import { gzipSync } from 'node:zlib'
-import { readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 import { productionEntryFigures } from './bench/production-entry'
 import { materialPagingFigures } from './bench/material-paging'
+import { firstScreenBytes, LOGIN_INPUT } from './bench/first-screen'
+import { loadLine, throttledFirstLoads } from './bench/throttled'
 
 const outDir = 'dist-bench'
+// inside the app's build folder, so it goes with it
+const bareDir = `${outDir}/bare`
 const cycles = Number(process.env.BENCH_CYCLES || 200)
 
 function chromiumPath(): string {
@@ -69,6 +71,15 @@ async function main() {
   process.env.VITE_MOCK_ORIGIN = mock.url
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const app = await serveFolder(outDir)
+  // the yardstick, built and served the same way
+  await build({
+    root: 'scripts/bench/bare',
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: `../../../${bareDir}`, emptyOutDir: true, target: 'es2020' },
+  })
+  const bare = await serveFolder(bareDir)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -83,29 +94,32 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
     const page = await context.newPage()
-    const loaded = new Set<string>()
-    let firstPaintSeen = false
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (!firstPaintSeen && r.url().startsWith(app.url) && /\.(js|css)$/.test(path)) loaded.add(path)
-    })
-    await page.goto(app.url)
-    await page.locator('.page-window[data-page="pages/splash/splash"]').waitFor()
-    firstPaintSeen = true
+    const first = await firstScreenBytes(page, app.url)
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+    console.log('First visit, no stored login (production build, gzip):')
+    console.log(
+      `  before the splash screen paints: JavaScript ${kb(first.splash.js)}, CSS ${kb(first.splash.css)}, ${first.splash.files.length} files` +
+        (first.splashFromFirstScripts ? '' : ' (it needed scripts that index.html does not name)'),
+    )
+    console.log(
+      `  by the time the login screen takes input: JavaScript ${kb(first.login.js)}, CSS ${kb(first.login.css)}, ${first.login.files.length} files`,
+    )
 
-    let js = 0
-    let css = 0
-    let files = 0
-    for (const path of loaded) {
-      const bytes = gzipSync(readFileSync(join(outDir, path))).length
-      if (path.endsWith('.js')) js += bytes
-      else css += bytes
-      files++
-    }
-    console.log('Before the first screen paints (production build, gzip):')
-    console.log(`  JavaScript: ${(js / 1024).toFixed(1)} KB`)
-    console.log(`  CSS:        ${(css / 1024).toFixed(1)} KB`)
-    console.log(`  files:      ${files}`)
+    const bareUrl = `${bare.url.replace(/\/$/, '')}/`
+    const times = await throttledFirstLoads(browser, [
+      { name: 'app', url: app.url, control: LOGIN_INPUT },
+      { name: 'bare', url: bareUrl, control: 'button' },
+    ])
+    const appTimes = times.get('app')!
+    const bareTimes = times.get('bare')!
+    console.log(
+      'First visit on a throttled phone (1.6 Mbit/s, 150 ms round trip, CPU 4x slower; median of 5):',
+    )
+    console.log(loadLine('the app (login screen)', appTimes))
+    console.log(loadLine('a bare Vue page with one Vant button', bareTimes))
+    console.log(
+      `  largest paint, app to bare page: ${(appTimes.largestPaint / bareTimes.largestPaint).toFixed(2)}`,
+    )
 
     // open and close one screen many times: login -> forgotten password -> back
     await page.locator('.page-window[data-page="pages/login/login"]').waitFor({ timeout: 15000 })
@@ -196,6 +210,7 @@ async function main() {
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
+    await new Promise((ok) => bare.server.close(ok))
     await mock.close()
   }
 

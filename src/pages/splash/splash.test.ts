@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from '@/platform/replace'
 import { runtime } from '@/platform/runtime'
 import { globalData } from '@/store/globalData'
 import { http } from '@/util/request/HttpSetup'
+import { requestLayer } from '@/util/request/layer'
 import { useScreenKit } from '@/test/screenKit'
 import Splash from './splash.vue'
 
@@ -36,6 +37,9 @@ const HOME = 'pages/home/home'
 const kit = useScreenKit({
   pages: { 'pages/splash/splash': Splash, [LOGIN]: 'login', [HOME]: 'home' },
 })
+
+// the request layer has arrived (in the app it comes during the wait, started at launch)
+beforeAll(() => requestLayer())
 
 async function start(signedIn: boolean) {
   navigation.length = 0
