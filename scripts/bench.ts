@@ -205,6 +205,36 @@ async function main() {
       await profilePage.waitForFunction((sel) => !document.querySelector(sel), profileScreen)
     })
 
+    // the monthly report, signed in: settlement tab -> monthly report (its month loaded) -> back
+    await profilePage.locator('.home-tabbar__item[data-index="2"]').click()
+    const monthScreen = '.page-window[data-page="pages/settlement/daily-report/month-report"]'
+    await heapAcrossOpenings(profilePage, 'the monthly report', async () => {
+      await profilePage.locator('.home__page--settlement').getByText('月报', { exact: true }).click()
+      await profilePage.locator(monthScreen).waitFor()
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await profilePage.goBack()
+      await profilePage.waitForFunction((sel) => !document.querySelector(sel), monthScreen)
+    })
+
+    // the quality report form: a scanned order in progress with inspection -> the form -> back
+    await profilePage.locator('.home-tabbar__item[data-index="0"]').click()
+    await profilePage.getByText('扫码加工', { exact: true }).click()
+    const scanScreen = profilePage.locator('.page-window[data-page="pages/scan-barcode/scan-barcode"]')
+    await scanScreen.getByText('手动输入', { exact: true }).click()
+    await profilePage.getByPlaceholder('请输入内容').fill('MO2405010003')
+    await profilePage.locator('.van-dialog__confirm').click()
+    const inboundScreen = profilePage.locator('.page-window[data-page="pages/product/inbound/inbound"]')
+    await inboundScreen.getByText('填写质检报告', { exact: true }).waitFor({ timeout: 15000 })
+    const formScreen = '.page-window[data-page="pages/product/quality-report/quality-report"]'
+    await heapAcrossOpenings(profilePage, 'the quality report form', async () => {
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await inboundScreen.getByText('填写质检报告', { exact: true }).click()
+      await profilePage.locator(formScreen).getByText('新增质检项', { exact: true }).waitFor()
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await profilePage.goBack()
+      await profilePage.waitForFunction((sel) => !document.querySelector(sel), formScreen)
+    })
+
     await productionEntryFigures(browser, app.url, outDir, mock.tokenFor('13800000001'))
     await materialPagingFigures(browser, app.url, mock)
   } finally {

@@ -83,11 +83,13 @@ export async function firstScreenBytes(
   } catch {
     splashFromFirstScripts = false
   }
+  if (splashFromFirstScripts) beforeSplash = false
   holding = false
   for (const route of held.splice(0)) await route.continue()
-  if (!splashFromFirstScripts)
+  if (!splashFromFirstScripts) {
     await page.locator(SPLASH_DRAWN).waitFor({ state: 'visible', timeout: timeoutMs })
-  beforeSplash = false
+    beforeSplash = false
+  }
   const input = page.locator(LOGIN_INPUT).first()
   await input.waitFor({ state: 'visible', timeout: timeoutMs })
   if (!(await input.isEditable())) throw new Error('the login screen shows but takes no input')
