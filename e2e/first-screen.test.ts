@@ -101,18 +101,20 @@ describe('first visit', () => {
 
 describe('pictures', () => {
   it('come as files of their own, never inside the scripts of the home screen', async () => {
-    const scripts: Promise<string>[] = []
+    const scripts: Promise<[string, string]>[] = []
     const app = await openApp({
       token: tokens().bound,
       beforeOpen: (page) =>
         page.on('response', (r) => {
-          if (r.url().endsWith('.js')) scripts.push(r.text())
+          if (r.url().endsWith('.js')) scripts.push(r.text().then((code) => [r.url(), code]))
         }),
     })
     await waitForPage(app.page, 'pages/home/home', 15000)
     const pictures = app.page.locator('.page-window[data-page="pages/home/home"] img:visible')
     await pictures.first().waitFor()
-    const inlined = (await Promise.all(scripts)).filter((code) => code.includes('data:image/'))
+    const inlined = (await Promise.all(scripts))
+      .filter(([, code]) => code.includes('data:image/'))
+      .map(([url]) => url)
     expect(inlined).toEqual([])
     expect(await pictures.first().getAttribute('src')).toMatch(/\.png$/)
     await app.close()

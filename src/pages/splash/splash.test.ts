@@ -57,6 +57,15 @@ describe('splash routing', () => {
     expect(kit.server.log).toEqual([])
   })
 
+  it("without a token loads the login screen's code during the wait, before relaunching it", async () => {
+    await start(false)
+    await kit.advance(100)
+    expect(kit.loads()).toEqual(['pages/splash/splash', LOGIN])
+    expect(kit.opened(LOGIN)).toBe(0)
+    await kit.advance(2900)
+    expect(kit.routes()).toEqual([LOGIN])
+  })
+
   it('with a valid token waits 3000 ms from the reply, not from the start, then relaunches home', async () => {
     kit.server.script(USER, { delayMs: 2000 })
     await start(true)
