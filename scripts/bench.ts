@@ -205,16 +205,31 @@ async function main() {
       await profilePage.waitForFunction((sel) => !document.querySelector(sel), profileScreen)
     })
 
-    // the monthly report, signed in: settlement tab -> monthly report (its month loaded) -> back
-    await profilePage.locator('.home-tabbar__item[data-index="2"]').click()
-    const monthScreen = '.page-window[data-page="pages/settlement/daily-report/month-report"]'
-    await heapAcrossOpenings(profilePage, 'the monthly report', async () => {
-      await profilePage.locator('.home__page--settlement').getByText('月报', { exact: true }).click()
-      await profilePage.locator(monthScreen).waitFor()
-      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-      await profilePage.goBack()
-      await profilePage.waitForFunction((sel) => !document.querySelector(sel), monthScreen)
+    // the monthly report, signed in, in a browser context of its own as the profile screen's:
+    // settlement tab -> monthly report (its month loaded) -> back
+    const monthContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    await monthContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
+      }
+    }, mock.tokenFor('13800000001'))
+    await monthContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
     })
+    const monthPage = await monthContext.newPage()
+    await monthPage.goto(app.url)
+    await monthPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await monthPage.locator('.home-tabbar__item[data-index="2"]').click()
+    const monthScreen = '.page-window[data-page="pages/settlement/daily-report/month-report"]'
+    await heapAcrossOpenings(monthPage, 'the monthly report', async () => {
+      await monthPage.locator('.home__page--settlement').getByText('月报', { exact: true }).click()
+      await monthPage.locator(monthScreen).waitFor()
+      await monthPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await monthPage.goBack()
+      await monthPage.waitForFunction((sel) => !document.querySelector(sel), monthScreen)
+    })
+    await monthContext.close()
 
     // the quality report form: a scanned order in progress with inspection -> the form -> back
     await profilePage.locator('.home-tabbar__item[data-index="0"]').click()
