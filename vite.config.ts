@@ -22,12 +22,35 @@ const vantIconFont: Plugin = {
   },
 }
 
+// axios takes XMLHttpRequest, which every browser the app runs in has, before fetch; its fetch
+// adapter never runs there, so the build leaves it out (the tests keep the whole client).
+const axiosWithoutFetch: Plugin = {
+  name: 'axios-without-fetch-adapter',
+  apply: 'build',
+  enforce: 'pre',
+  load(id) {
+    if (!/axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(id)) return
+    return 'export const isFetchAdapter = () => false\nexport const getFetch = () => false\nexport default false\n'
+  },
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vantIconFont,
+    axiosWithoutFetch,
+    // no screen, Vant control or library of the app uses the options API: Vue builds without it
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // lengths are written in a 750-unit screen scale; --rpx is set from the app column width
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // pictures stay files the browser caches, never text inside a script
+    assetsInlineLimit: 0,
+  },
   server: { host: '127.0.0.1' },
 })

@@ -1,17 +1,19 @@
 // Figures, not pass or fail: what loads before the first screen, the heap across repeated
 // screen openings, the production entry's code, and the request layer's own cost.
 import { build } from 'vite'
-import { gzipSync } from 'node:zlib'
-import { readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 import { productionEntryFigures } from './bench/production-entry'
 import { materialPagingFigures } from './bench/material-paging'
+import { firstScreenBytes, LOGIN_INPUT } from './bench/first-screen'
+import { loadLine, throttledFirstLoads } from './bench/throttled'
 
 const outDir = 'dist-bench'
+// inside the app's build folder, so it goes with it
+const bareDir = `${outDir}/bare`
 const cycles = Number(process.env.BENCH_CYCLES || 200)
 
 function chromiumPath(): string {
@@ -69,6 +71,15 @@ async function main() {
   process.env.VITE_MOCK_ORIGIN = mock.url
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const app = await serveFolder(outDir)
+  // the yardstick, built and served the same way
+  await build({
+    root: 'scripts/bench/bare',
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: `../../../${bareDir}`, emptyOutDir: true, target: 'es2020' },
+  })
+  const bare = await serveFolder(bareDir)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -83,29 +94,32 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
     const page = await context.newPage()
-    const loaded = new Set<string>()
-    let firstPaintSeen = false
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (!firstPaintSeen && r.url().startsWith(app.url) && /\.(js|css)$/.test(path)) loaded.add(path)
-    })
-    await page.goto(app.url)
-    await page.locator('.page-window[data-page="pages/splash/splash"]').waitFor()
-    firstPaintSeen = true
+    const first = await firstScreenBytes(page, app.url)
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+    console.log('First visit, no stored login (production build, gzip):')
+    console.log(
+      `  before the splash screen paints: JavaScript ${kb(first.splash.js)}, CSS ${kb(first.splash.css)}, ${first.splash.files.length} files` +
+        (first.splashFromFirstScripts ? '' : ' (it needed scripts that index.html does not name)'),
+    )
+    console.log(
+      `  by the time the login screen takes input: JavaScript ${kb(first.login.js)}, CSS ${kb(first.login.css)}, ${first.login.files.length} files`,
+    )
 
-    let js = 0
-    let css = 0
-    let files = 0
-    for (const path of loaded) {
-      const bytes = gzipSync(readFileSync(join(outDir, path))).length
-      if (path.endsWith('.js')) js += bytes
-      else css += bytes
-      files++
-    }
-    console.log('Before the first screen paints (production build, gzip):')
-    console.log(`  JavaScript: ${(js / 1024).toFixed(1)} KB`)
-    console.log(`  CSS:        ${(css / 1024).toFixed(1)} KB`)
-    console.log(`  files:      ${files}`)
+    const bareUrl = `${bare.url.replace(/\/$/, '')}/`
+    const times = await throttledFirstLoads(browser, [
+      { name: 'app', url: app.url, control: LOGIN_INPUT },
+      { name: 'bare', url: bareUrl, control: 'button' },
+    ])
+    const appTimes = times.get('app')!
+    const bareTimes = times.get('bare')!
+    console.log(
+      'First visit on a throttled phone (1.6 Mbit/s, 150 ms round trip, CPU 4x slower; median of 5):',
+    )
+    console.log(loadLine('the app (login screen)', appTimes))
+    console.log(loadLine('a bare Vue page with one Vant button', bareTimes))
+    console.log(
+      `  largest paint, app to bare page: ${(appTimes.largestPaint / bareTimes.largestPaint).toFixed(2)}`,
+    )
 
     // open and close one screen many times: login -> forgotten password -> back
     await page.locator('.page-window[data-page="pages/login/login"]').waitFor({ timeout: 15000 })
@@ -191,11 +205,57 @@ async function main() {
       await profilePage.waitForFunction((sel) => !document.querySelector(sel), profileScreen)
     })
 
+    // the monthly report, signed in, in a browser context of its own as the profile screen's:
+    // settlement tab -> monthly report (its month loaded) -> back
+    const monthContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    await monthContext.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('authorization', JSON.stringify(token))
+      }
+    }, mock.tokenFor('13800000001'))
+    await monthContext.addInitScript(() => {
+      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+    })
+    const monthPage = await monthContext.newPage()
+    await monthPage.goto(app.url)
+    await monthPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+    await monthPage.locator('.home-tabbar__item[data-index="2"]').click()
+    const monthScreen = '.page-window[data-page="pages/settlement/daily-report/month-report"]'
+    await heapAcrossOpenings(monthPage, 'the monthly report', async () => {
+      await monthPage.locator('.home__page--settlement').getByText('月报', { exact: true }).click()
+      await monthPage.locator(monthScreen).waitFor()
+      await monthPage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await monthPage.goBack()
+      await monthPage.waitForFunction((sel) => !document.querySelector(sel), monthScreen)
+    })
+    await monthContext.close()
+
+    // the quality report form: a scanned order in progress with inspection -> the form -> back
+    await profilePage.locator('.home-tabbar__item[data-index="0"]').click()
+    await profilePage.getByText('扫码加工', { exact: true }).click()
+    const scanScreen = profilePage.locator('.page-window[data-page="pages/scan-barcode/scan-barcode"]')
+    await scanScreen.getByText('手动输入', { exact: true }).click()
+    await profilePage.getByPlaceholder('请输入内容').fill('MO2405010003')
+    await profilePage.locator('.van-dialog__confirm').click()
+    const inboundScreen = profilePage.locator('.page-window[data-page="pages/product/inbound/inbound"]')
+    await inboundScreen.getByText('填写质检报告', { exact: true }).waitFor({ timeout: 15000 })
+    const formScreen = '.page-window[data-page="pages/product/quality-report/quality-report"]'
+    await heapAcrossOpenings(profilePage, 'the quality report form', async () => {
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await inboundScreen.getByText('填写质检报告', { exact: true }).click()
+      await profilePage.locator(formScreen).getByText('新增质检项', { exact: true }).waitFor()
+      await profilePage.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await profilePage.goBack()
+      await profilePage.waitForFunction((sel) => !document.querySelector(sel), formScreen)
+    })
+
     await productionEntryFigures(browser, app.url, outDir, mock.tokenFor('13800000001'))
     await materialPagingFigures(browser, app.url, mock)
   } finally {
     await browser.close()
     await new Promise((ok) => app.server.close(ok))
+    await new Promise((ok) => bare.server.close(ok))
     await mock.close()
   }
 

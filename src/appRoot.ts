@@ -3,7 +3,6 @@ import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
 import { push, type PushMessage } from '@/platform/push'
-import { ui } from '@/platform/ui'
 import { getCurrentPages, isRegistered, navigateTo, redirectTo } from '@/platform/navigation'
 import { initSystemInfo } from '@/util/SystemInfo'
 import { startAppCountdown } from '@/common/smsCountdownMixin'
@@ -54,8 +53,12 @@ function readPayload(payload: unknown): PushPayload | null {
   return record && typeof record === 'object' ? (record as PushPayload) : null
 }
 
+// the toasts come with the controls kit, which the splash screen does not need: loaded when shown
 function showBadPath(path: string): void {
-  ui.toast({ title: path, icon: 'none', duration: BAD_PATH_TOAST_MS })
+  import('@/platform/ui').then(
+    ({ ui }) => ui.toast({ title: path, icon: 'none', duration: BAD_PATH_TOAST_MS }),
+    (e: unknown) => log.warn(e),
+  )
 }
 
 function onClick(message: PushMessage): void {

@@ -2,12 +2,15 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerPages } from './platform/navigation'
-import { pages } from './pages'
-import { setupHttp } from './util/request/HttpSetup'
+import { pages, screenLoaders } from './pages'
+import { requestLayer } from './util/request/layer'
+import { log } from './lib/log'
 import './styles/palette.css'
 
 const app = createApp(App)
 app.use(createPinia())
 registerPages(pages)
-setupHttp()
 app.mount('#app')
+// what the splash screen does not need arrives during its wait; a failure here is asked for
+// again by the first request or opening that needs it
+for (const warm of [requestLayer, screenLoaders]) warm().catch((e: unknown) => log.warn(e))

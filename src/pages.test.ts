@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { entryPage, screenPaths, pageTable, pages } from './pages'
+import { entryPage, pageTable, pages } from './pages'
+import { screenPaths } from '@/pages/screens'
 import type { PageStyle } from '@/platform/pageTypes'
 import { RouteTable, routeTarget } from '@/lib/routes'
 import { navigateTo, registerPages, stack } from '@/platform/navigation'
@@ -87,8 +88,9 @@ describe('screens registered by path', () => {
     expect(screenPaths).toEqual(expect.arrayContaining(['pages/home/home', 'pages/common/common_head']))
   })
 
-  it('the registered pages are the table rows with a screen, in table order, with their settings', () => {
-    expect(pages.map((p) => p.path)).toEqual(paths.filter((p) => screenPaths.includes(p)))
+  it('the registered pages are the table rows, each with its screen, in table order, with their settings', () => {
+    expect(paths.filter((p) => !screenPaths.includes(p))).toEqual([])
+    expect(pages.map((p) => p.path)).toEqual(paths)
     for (const page of pages) expect(page.style).toBe(pageTable.find(([p]) => p === page.path)![1])
   })
 })

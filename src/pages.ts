@@ -1,4 +1,6 @@
 import type { PageDef, PageStyle } from '@/platform/pageTypes'
+import { lazily } from '@/lib/lazy'
+import Splash from '@/pages/splash/splash.vue'
 
 // Every page of the app in registration order, with its window settings. The window title is
 // empty unless given: every screen draws its own header, so no page has the platform's title bar.
@@ -75,24 +77,21 @@ export const pageTable: [path: string, style: PageStyle][] = [
 
 export const entryPage = 'pages/splash/splash'
 
-// A screen is registered by existing: every .vue file under pages/ is the screen of the page path
-// it sits at (pages/a/b.vue is "pages/a/b"), except the parts of screens kept in folders named
-// shared/ or components/. Each loads when its page is first opened.
-type ScreenModule = Awaited<ReturnType<PageDef['load']>>
-const screenFiles = import.meta.glob<ScreenModule>([
-  './pages/**/*.vue',
-  '!./pages/**/shared/**',
-  '!./pages/**/components/**',
-])
+// The first screen comes in the first script, so it paints without waiting for another
+// download; it is all the page table holds of the screens' code. The other screens' loaders come
+// in a chunk of their own, asked for at start and again by an opening that finds it missing, as a
+// screen whose download failed is asked for again when it is opened again.
+export const screenLoaders = lazily(async () => (await import('./pages/screens')).loaders)
 
-const loaders: Record<string, PageDef['load']> = Object.fromEntries(
-  Object.entries(screenFiles).map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load]),
-)
+async function loadScreen(path: string): ReturnType<PageDef['load']> {
+  const load = (await screenLoaders())[path]
+  if (!load) throw new Error(`no screen at ${path}`)
+  return load()
+}
 
-/** The page paths of the screen files found; each must have its row in the table. */
-export const screenPaths: string[] = Object.keys(loaders)
-
-/** The pages whose screens exist, in table order. */
-export const pages: PageDef[] = pageTable
-  .filter(([path]) => loaders[path])
-  .map(([path, style]) => ({ path, style, load: loaders[path] }))
+/** Every page of the table, in table order, with its settings. */
+export const pages: PageDef[] = pageTable.map(([path, style]) => ({
+  path,
+  style,
+  load: path === entryPage ? async () => ({ default: Splash }) : () => loadScreen(path),
+}))

@@ -1,7 +1,6 @@
 // Picture picking from the album or the camera: a hidden file input, then compression and an
 // optional centre crop, handed back as blob: addresses the upload can read. Each address belongs
 // to the screen that asked for the picture and is released when that screen closes.
-import Compressor from 'compressorjs'
 import { stack } from './navigation'
 import { keepObjectUrl, releaseObjectUrl } from './objectUrls'
 
@@ -78,7 +77,9 @@ export const imagePicker: ImagePicker = {
       input.click()
     })
   },
-  compress(file, crop) {
+  async compress(file, crop) {
+    // the compressor loads with the first picture, not with every screen that offers a picker
+    const { default: Compressor } = await import('compressorjs')
     return new Promise<Blob>((resolve, reject) => {
       new Compressor(file, {
         quality: 0.8,

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { replaceWith } from '@/platform/replace'
 import { runtime } from '@/platform/runtime'
 import { globalData } from '@/store/globalData'
 import { http } from '@/util/request/HttpSetup'
+import { requestLayer } from '@/util/request/layer'
 import { useScreenKit } from '@/test/screenKit'
 import Splash from './splash.vue'
 
@@ -37,6 +38,9 @@ const kit = useScreenKit({
   pages: { 'pages/splash/splash': Splash, [LOGIN]: 'login', [HOME]: 'home' },
 })
 
+// the request layer has arrived (in the app it comes during the wait, started at launch)
+beforeAll(() => requestLayer())
+
 async function start(signedIn: boolean) {
   navigation.length = 0
   if (signedIn) kit.signIn()
@@ -51,6 +55,15 @@ describe('splash routing', () => {
     await kit.advance(1)
     expect(kit.routes()).toEqual([LOGIN])
     expect(kit.server.log).toEqual([])
+  })
+
+  it("without a token loads the login screen's code during the wait, before relaunching it", async () => {
+    await start(false)
+    await kit.advance(100)
+    expect(kit.loads()).toEqual(['pages/splash/splash', LOGIN])
+    expect(kit.opened(LOGIN)).toBe(0)
+    await kit.advance(2900)
+    expect(kit.routes()).toEqual([LOGIN])
   })
 
   it('with a valid token waits 3000 ms from the reply, not from the start, then relaunches home', async () => {
