@@ -35,8 +35,14 @@ const drawn = () =>
     .map(([, what]) => what)
 
 describe('before Vant has arrived', () => {
-  it('draws nothing, then everything asked, in order, as soon as it arrives', async () => {
+  it('draws nothing, then everything asked, in order, as soon as it arrives; taps wait with the loading', async () => {
+    const button = document.body.appendChild(document.createElement('button'))
+    const tapped = vi.fn()
+    button.addEventListener('click', tapped)
     ui.showLoading('加载中')
+    // no mask yet, and still the tap goes nowhere
+    button.click()
+    expect(tapped).not.toHaveBeenCalled()
     ui.toast({ title: '请勿重复提交' })
     ui.hideLoading()
     ui.showLoading('提交中')
@@ -52,6 +58,9 @@ describe('before Vant has arrived', () => {
       'loading 提交中',
       'close',
     ])
+    ui.hideLoading()
+    button.click()
+    expect(tapped).toHaveBeenCalledTimes(1)
     // once there, a toast is drawn at once
     ui.toast({ title: '保存成功' })
     expect(drawn().at(-1)).toBe('toast 保存成功 masked false')

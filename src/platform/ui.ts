@@ -80,7 +80,26 @@ let shownToast: ToastOptions | null = null
 /** the screen whose loading indicator is up; undefined while none is */
 let loadingOwner: LoadingOwner | undefined
 
+// Until Vant's mask is there, a tap during a loading goes nowhere, as it would under the mask.
+let holding = false
+function holdTaps(): void {
+  if (vant || holding) return
+  holding = true
+  const hold = (e: Event) => {
+    if (vant || loadingTitle === null) return
+    e.preventDefault()
+    e.stopImmediatePropagation()
+  }
+  document.addEventListener('click', hold, true)
+  const release = () => {
+    holding = false
+    document.removeEventListener('click', hold, true)
+  }
+  loadVant().then(release, release)
+}
+
 function showMask(title: string): void {
+  holdTaps()
   withVant((v) => v.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true }))
 }
 
