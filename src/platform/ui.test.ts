@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
-import { ui } from './ui'
+import { ui, uiReady } from './ui'
 import { getCurrentPages, hardwareBack, navigateTo, reLaunch, registerPages } from './navigation'
 
 vi.mock('vant', async (importOriginal) => {
@@ -30,6 +30,9 @@ async function twoScreens() {
 const q = <T extends Element = HTMLElement>(selector: string) =>
   document.querySelector<T & HTMLElement>(selector)
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
+
+// Vant's part arrives on first use; these cases look at what it draws once it is there
+beforeAll(() => uiReady())
 
 beforeEach(() => {
   // every case starts with no toast and no loading

@@ -1,17 +1,32 @@
 import { createApp, defineComponent, h, ref, watch } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { stack, takeBackKey, type PageInstance } from './navigation'
+import { lazily } from '@/lib/lazy'
+import { log } from '@/lib/log'
+
+type VantUi = typeof import('./vantUi')
+
+let vant: VantUi | null = null
+const loadVant = lazily(() => import('./vantUi').then((m) => (vant = m)))
+/** what was asked of Vant before it arrived, in the order asked */
+let waiting: ((v: VantUi) => void)[] = []
+
+/** Vant's part of the ui, there for what comes next (tests: before checking what it drew). */
+export const uiReady = (): Promise<VantUi> => loadVant()
+
+// at once once Vant is there; until then in order, as soon as it arrives
+function withVant(draw: (v: VantUi) => void): void {
+  if (vant && !waiting.length) return draw(vant)
+  waiting.push(draw)
+  if (waiting.length > 1) return
+  const flush = (v: VantUi) => {
+    for (const next of waiting.splice(0)) next(v)
+  }
+  // a failed download is asked for again by the next toast
+  loadVant().then(flush, (e: unknown) => {
+    waiting = []
+    log.warn(e)
+  })
+}
 
 export interface ToastOptions {
   title: string
@@ -65,38 +80,60 @@ let shownToast: ToastOptions | null = null
 /** the screen whose loading indicator is up; undefined while none is */
 let loadingOwner: LoadingOwner | undefined
 
+// Until Vant's mask is there, a tap during a loading goes nowhere, as it would under the mask.
+let holding = false
+function holdTaps(): void {
+  if (vant || holding) return
+  holding = true
+  const hold = (e: Event) => {
+    if (vant || loadingTitle === null) return
+    e.preventDefault()
+    e.stopImmediatePropagation()
+  }
+  document.addEventListener('click', hold, true)
+  const release = () => {
+    holding = false
+    document.removeEventListener('click', hold, true)
+  }
+  loadVant().then(release, release)
+}
+
 function showMask(title: string): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true })
+  holdTaps()
+  withVant((v) => v.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true }))
 }
 
 function showPlain(options: ToastOptions): void {
   const { title, icon = 'none', duration = 1500, position = 'middle' } = options
   const masked = loadingTitle !== null
-  showToast({
-    message: title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    duration,
-    position,
-    forbidClick: masked,
-    overlay: masked,
-    onClose: () => {
-      if (shownToast !== options) return
-      shownToast = null
-      if (loadingTitle !== null) showMask(loadingTitle)
-    },
-  })
+  withVant((v) =>
+    v.showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      duration,
+      position,
+      forbidClick: masked,
+      overlay: masked,
+      onClose: () => {
+        if (shownToast !== options) return
+        shownToast = null
+        if (loadingTitle !== null) showMask(loadingTitle)
+      },
+    }),
+  )
 }
 
 // Vant has one dialog: a second modal waits for the first to be answered.
 let modalTurn: Promise<unknown> = Promise.resolve()
 
-function openModal({
+async function openModal({
   title = '',
   content,
   showCancel = true,
   cancelText = '取消',
   confirmText = '确定',
 }: ModalOptions) {
+  const { closeDialog, showConfirmDialog, showDialog } = await loadVant()
   return new Promise<ModalResult>((resolve) => {
     let answered = false
     const answer = (confirm: boolean) => {
@@ -126,7 +163,8 @@ function openModal({
   })
 }
 
-function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+async function openActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+  const { ActionSheet } = await loadVant()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     host.className = 'app-action-sheet'
@@ -184,7 +222,8 @@ export function resetUi(): void {
   loadingTitle = null
   shownToast = null
   modalTurn = Promise.resolve()
-  closeToast(true)
+  waiting = []
+  vant?.closeToast(true)
 }
 
 export const ui: Ui = {
@@ -195,7 +234,8 @@ export const ui: Ui = {
   },
   modal(options) {
     const turn = modalTurn.then(() => openModal(options))
-    modalTurn = turn
+    // a dialog that could not be drawn holds up no later one
+    modalTurn = turn.catch(() => undefined)
     return turn
   },
   showLoading(title) {
@@ -208,7 +248,7 @@ export const ui: Ui = {
     loadingTitle = null
     // a toast on screen stays for the rest of its time, now without the mask
     if (shownToast) showPlain(shownToast)
-    else closeToast()
+    else withVant((v) => v.closeToast())
   },
   actionSheet(options) {
     return openActionSheet(options)

@@ -9,7 +9,7 @@ import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { push } from '@/platform/push'
 import { appEvents } from '@/platform/events'
-import { ui } from '@/platform/ui'
+import { ui, uiReady } from '@/platform/ui'
 import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import { RequestConfig } from '@/util/request/RequestConfig'
@@ -94,6 +94,7 @@ describe('between two tests', () => {
   })
 
   it('no loading is under way and a dialog opens at once', async () => {
+    await uiReady()
     // a toast would keep the mask of a loading still under way
     ui.toast({ title: '保存成功' })
     await flushPromises()
