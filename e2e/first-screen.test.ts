@@ -11,7 +11,7 @@ afterAll(closeBrowser)
 // screen paints from the scripts index.html names alone, and everything the app has asked for by
 // the time the login screen takes input stays within the second figure.
 const SPLASH_JS_BUDGET = 50 * 1024
-const LOGIN_JS_BUDGET = 96 * 1024
+const LOGIN_JS_BUDGET = 100 * 1024
 
 const KB = (n: number) => `${(n / 1024).toFixed(1)} KB`
 

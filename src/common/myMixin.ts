@@ -3,13 +3,14 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { useStore } from '@/store'
 import { ui } from '@/platform/ui'
-import type { ChooseImageResult } from '@/platform/imagePicker'
+import { imagePicker, type ChooseImageResult } from '@/platform/imagePicker'
 import { buildQuery, navigateTo as openPage, type NavError } from '@/platform/navigation'
 import type { EventChannel } from '@/platform/eventChannel'
 import { routeTarget } from '@/lib/routes'
 import { bankToEncry, cardToEncry } from '@/lib/mask'
 import { log } from '@/lib/log'
 import { TAP_GUARD_MS } from '@/lib/tapGuard'
+import { getPermission } from './permissionFlow'
 
 export { bankToEncry, cardToEncry }
 
@@ -54,12 +55,7 @@ export function useMyMixin() {
   }
 
   /** One compressed picture from album or camera after the camera permission; crop: 512 by 512. */
-  // the picker and the permission flow load with the first picture asked for, not with every screen
-  async function chooseImage(callback: (result: ChooseImageResult) => void, crop = false): Promise<void> {
-    const [{ getPermission }, { imagePicker }] = await Promise.all([
-      import('./permissionFlow'),
-      import('@/platform/imagePicker'),
-    ])
+  function chooseImage(callback: (result: ChooseImageResult) => void, crop = false): Promise<void> {
     return getPermission(
       'CAMERA',
       async () => {
