@@ -3,7 +3,7 @@
 import { build } from 'vite'
 import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import { serveFolder } from './static-server'
 import { productionEntryFigures } from './bench/production-entry'
@@ -64,6 +64,36 @@ async function heapAcrossOpenings(page: Page, screen: string, openClose: () => P
     `  live objects and closures: ${objectsBefore} before, ${objectsAfter} after, growth ${objectsAfter - objectsBefore}`,
   )
   await cdp.detach()
+}
+
+/**
+ * A signed-in app on its home screen with tab `tab` chosen, in a browser context of its own so a
+ * screen's heap line is its own. With the developer tools attached the browser keeps every object
+ * handed to the console, and the request layer logs each reply: silenced, so the figures are the
+ * screen's own.
+ */
+async function signedInHome(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  tab: number,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...options })
+  await context.addInitScript((t: string) => {
+    if (!sessionStorage.getItem('bench-seeded')) {
+      sessionStorage.setItem('bench-seeded', '1')
+      localStorage.setItem('authorization', JSON.stringify(t))
+    }
+  }, token)
+  await context.addInitScript(() => {
+    for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
+  })
+  const page = await context.newPage()
+  await page.goto(appUrl)
+  await page.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
+  await page.locator(`.home-tabbar__item[data-index="${tab}"]`).click()
+  return page
 }
 
 async function main() {
@@ -134,26 +164,10 @@ async function main() {
     })
 
     // the punch screen, signed in and at the factory: attendance tab -> punch -> back
-    const punchContext = await browser.newContext({
-      viewport: { width: 375, height: 812 },
+    const punchPage = await signedInHome(browser, app.url, mock.tokenFor('13800000001'), 1, {
       geolocation: { latitude: 22.667, longitude: 113.812, accuracy: 10 },
       permissions: ['geolocation'],
     })
-    await punchContext.addInitScript((token: string) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        sessionStorage.setItem('bench-seeded', '1')
-        localStorage.setItem('authorization', JSON.stringify(token))
-      }
-    }, mock.tokenFor('13800000001'))
-    // with the developer tools attached the browser keeps every object handed to the console, and
-    // the request layer logs each reply: silenced here, so the figures are the screen's own
-    await punchContext.addInitScript(() => {
-      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
-    })
-    const punchPage = await punchContext.newPage()
-    await punchPage.goto(app.url)
-    await punchPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
-    await punchPage.locator('.home-tabbar__item[data-index="1"]').click()
     const punchScreen = '.page-window[data-page="pages/attendance/punch/punch"]'
     await heapAcrossOpenings(punchPage, 'the punch screen', async () => {
       await punchPage.locator('.home__page--attendance').getByText('打卡', { exact: true }).click()
@@ -180,21 +194,7 @@ async function main() {
     })
 
     // the profile screen, signed in: my tab -> profile (its record loaded) -> back
-    const profileContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
-    await profileContext.addInitScript((token: string) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        sessionStorage.setItem('bench-seeded', '1')
-        localStorage.setItem('authorization', JSON.stringify(token))
-      }
-    }, mock.tokenFor('13800000001'))
-    // the console silenced as for the punch screen: each opening logs its user-record reply
-    await profileContext.addInitScript(() => {
-      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
-    })
-    const profilePage = await profileContext.newPage()
-    await profilePage.goto(app.url)
-    await profilePage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
-    await profilePage.locator('.home-tabbar__item[data-index="3"]').click()
+    const profilePage = await signedInHome(browser, app.url, mock.tokenFor('13800000001'), 3)
     const profileScreen = '.page-window[data-page="pages/my/userinfo/userinfo"]'
     await heapAcrossOpenings(profilePage, 'the profile screen', async () => {
       await profilePage.locator('.home__page--mine .mine__user').click()
@@ -207,20 +207,7 @@ async function main() {
 
     // the monthly report, signed in, in a browser context of its own as the profile screen's:
     // settlement tab -> monthly report (its month loaded) -> back
-    const monthContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
-    await monthContext.addInitScript((token: string) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        sessionStorage.setItem('bench-seeded', '1')
-        localStorage.setItem('authorization', JSON.stringify(token))
-      }
-    }, mock.tokenFor('13800000001'))
-    await monthContext.addInitScript(() => {
-      for (const level of ['log', 'info', 'warn'] as const) console[level] = () => undefined
-    })
-    const monthPage = await monthContext.newPage()
-    await monthPage.goto(app.url)
-    await monthPage.locator('.page-window[data-page="pages/home/home"]').waitFor({ timeout: 15000 })
-    await monthPage.locator('.home-tabbar__item[data-index="2"]').click()
+    const monthPage = await signedInHome(browser, app.url, mock.tokenFor('13800000001'), 2)
     const monthScreen = '.page-window[data-page="pages/settlement/daily-report/month-report"]'
     await heapAcrossOpenings(monthPage, 'the monthly report', async () => {
       await monthPage.locator('.home__page--settlement').getByText('月报', { exact: true }).click()
@@ -229,7 +216,7 @@ async function main() {
       await monthPage.goBack()
       await monthPage.waitForFunction((sel) => !document.querySelector(sel), monthScreen)
     })
-    await monthContext.close()
+    await monthPage.context().close()
 
     // the quality report form: a scanned order in progress with inspection -> the form -> back
     await profilePage.locator('.home-tabbar__item[data-index="0"]').click()
