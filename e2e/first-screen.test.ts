@@ -8,10 +8,10 @@ import { serveFolder, type StaticServer } from '../scripts/static-server'
 afterAll(closeBrowser)
 
 // The size budget of a first visit, in gzip bytes of the scripts the browser receives: the splash
-// screen paints from the scripts index.html names alone, and everything the app has asked for by
-// the time the login screen takes input stays within the second figure.
+// screen paints from the scripts index.html names alone, and everything the app has asked for
+// before the login screen takes input stays within the second figure.
 const SPLASH_JS_BUDGET = 50 * 1024
-const LOGIN_JS_BUDGET = 100 * 1024
+const LOGIN_JS_BUDGET = 80 * 1024
 
 const KB = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
@@ -85,10 +85,11 @@ describe('first visit', () => {
           return route.abort()
         }),
     })
-    // the relaunch after the wait asks for the loaders again
+    // the relaunch after the wait asks for the loaders again, and the login screen, once drawn,
+    // for the request layer
     await waitForPage(app.page, 'pages/login/login', 15000)
-    expect([...failed].sort()).toEqual(['HttpSetup', 'screens'])
-    // and signing in goes through the request layer, asked for again
+    await expect.poll(() => [...failed].sort()).toEqual(['HttpSetup', 'screens'])
+    // signing in goes through the request layer, asked for again
     const login = screen(app.page, 'pages/login/login')
     await login.locator('input').nth(0).fill('13800000001')
     await login.locator('input').nth(1).fill('abc123')

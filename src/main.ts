@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerPages } from './platform/navigation'
 import { pages, screenLoaders } from './pages'
-import { requestLayer } from './util/request/layer'
 import { log } from './lib/log'
 import './styles/palette.css'
 
@@ -11,6 +10,7 @@ const app = createApp(App)
 app.use(createPinia())
 registerPages(pages)
 app.mount('#app')
-// what the splash screen does not need arrives during its wait; a failure here is asked for
-// again by the first request or opening that needs it
-for (const warm of [requestLayer, screenLoaders]) warm().catch((e: unknown) => log.warn(e))
+// the screens' loaders arrive during the splash's wait; a failure here is asked for again by the
+// first opening that needs it. The request layer is asked for by the splash when a token is
+// stored, and otherwise by the login screen once it has painted.
+screenLoaders().catch((e: unknown) => log.warn(e))

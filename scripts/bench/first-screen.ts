@@ -1,7 +1,8 @@
 // What the browser downloads for the first screens of a first visit, as gzip sizes of the files it
 // received: the scripts and styles before the splash screen paints, with every script that
 // index.html does not name held back until it has painted (so the figure is what the splash needs,
-// not what happened to arrive in time), and everything up to the login screen taking input.
+// not what happened to arrive in time), and everything the page asked for before the login screen
+// took input (what it asks for after that frame does not hold the screen up, whenever it lands).
 import { gzipSync } from 'node:zlib'
 import type { Page, Request, Route } from 'playwright-core'
 
@@ -75,6 +76,15 @@ export async function firstScreenBytes(
     )
   }
   page.on('requestfinished', onResponse)
+  // the moment of the first frame with the login input on the page, on the page's own clock
+  await page.addInitScript((selector: string) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      seen.disconnect()
+      requestAnimationFrame(() => ((window as { loginInputAt?: number }).loginInputAt = performance.now()))
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  }, LOGIN_INPUT)
 
   await page.goto(appUrl)
   let splashFromFirstScripts = true
@@ -93,8 +103,21 @@ export async function firstScreenBytes(
   const input = page.locator(LOGIN_INPUT).first()
   await input.waitFor({ state: 'visible', timeout: timeoutMs })
   if (!(await input.isEditable())) throw new Error('the login screen shows but takes no input')
+  const askedBefore = new Set(
+    await page
+      .waitForFunction(() => {
+        const at = (window as { loginInputAt?: number }).loginInputAt
+        if (at === undefined) return undefined
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname)
+      })
+      .then((handle) => handle.jsonValue()),
+  )
   await Promise.all(reading)
   page.off('requestfinished', onResponse)
   await page.unrouteAll()
+  for (const path of login.keys()) if (!askedBefore.has(path)) login.delete(path)
   return { splash: bytes(splash), login: bytes(login), splashFromFirstScripts }
 }

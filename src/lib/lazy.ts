@@ -12,3 +12,8 @@ export function lazily<T>(load: () => Promise<T>): () => Promise<T> {
     return arriving
   }
 }
+
+/** Runs `fn` after the browser has painted the frame that is being drawn now. */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { settings } from '@/settings'
@@ -6,13 +6,35 @@ import { globalData } from '@/store/globalData'
 import { useStore } from '@/store'
 import MyInput from '@/components/my-input/my-input.vue'
 import { useScreenKit } from '@/test/screenKit'
+import { deferred } from '@/test/deferred'
 import Login from './login.vue'
+
+// the request layer as the app downloads it; a test may hold its arrival or fail it
+const layer = vi.hoisted(() => ({ asked: 0, next: null as null | (() => Promise<unknown>) }))
+vi.mock('@/util/request/layer', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/util/request/layer')>()
+  return {
+    requestLayer: () => {
+      layer.asked++
+      const next = layer.next
+      layer.next = null
+      return next ? next() : real.requestLayer()
+    },
+  }
+})
 
 // the MD5 digest of "abc123", as the server keeps it
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03'
 
 const LOGIN = '/maker-api/login'
 const USER = '/maker-api/user/userInfo'
+
+// in the app the screen asks for it once drawn; the tests start with it arrived
+beforeAll(async () => {
+  const { requestLayer } =
+    await vi.importActual<typeof import('@/util/request/layer')>('@/util/request/layer')
+  await requestLayer()
+})
 
 const kit = useScreenKit({
   pages: {
@@ -176,5 +198,45 @@ describe('login screen', () => {
     await kit.tapText('《隐私政策》')
     expect(kit.opened('pages/home/webview')).toBe(2)
     expect(stack[stack.length - 1]?.options).toEqual({ url: settings.privacyPolicyUrl, title: '隐私政策' })
+  })
+})
+
+describe('the request layer, fetched by the login screen', () => {
+  it('is asked for once the screen is drawn, with nothing sent', async () => {
+    layer.asked = 0
+    await openLogin()
+    await kit.flush()
+    expect(layer.asked).toBe(1)
+    expect(kit.server.log).toEqual([])
+  })
+
+  it('still arriving at the tap: further taps are dropped and one login goes out when it lands', async () => {
+    await openLogin()
+    await fill('13800000001', 'abc123', true)
+    const arriving = deferred<void>()
+    const { requestLayer } =
+      await vi.importActual<typeof import('@/util/request/layer')>('@/util/request/layer')
+    layer.next = () => arriving.promise.then(() => requestLayer())
+    await kit.tapText('登录')
+    await kit.advance(1000)
+    await kit.tapText('登录')
+    expect(kit.server.requests(LOGIN)).toEqual([])
+    arriving.resolve()
+    await kit.flush()
+    expect(kit.server.requests(LOGIN)).toHaveLength(1)
+    expect(kit.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('failing to download: the tap sends nothing and keeps the fields; the next tap asks again and signs in', async () => {
+    await openLogin()
+    await fill('13800000001', 'abc123', true)
+    layer.next = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    await kit.tapText('登录')
+    expect(kit.server.log).toEqual([])
+    expect(kit.top()).toBe('pages/login/login')
+    expect([shown('请输入手机号'), shown('请输入密码')]).toEqual(['13800000001', 'abc123'])
+    await kit.tapText('登录')
+    expect(kit.server.sent(LOGIN)).toEqual([{ username: '13800000001', password: ABC123_MD5 }])
+    expect(kit.routes()).toEqual(['pages/home/home'])
   })
 })

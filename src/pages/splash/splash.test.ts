@@ -38,7 +38,7 @@ const kit = useScreenKit({
   pages: { 'pages/splash/splash': Splash, [LOGIN]: 'login', [HOME]: 'home' },
 })
 
-// the request layer has arrived (in the app it comes during the wait, started at launch)
+// the request layer has arrived (with a token stored the splash asks for it at once)
 beforeAll(() => requestLayer())
 
 async function start(signedIn: boolean) {
