@@ -53,7 +53,7 @@ function readPayload(payload: unknown): PushPayload | null {
   return record && typeof record === 'object' ? (record as PushPayload) : null
 }
 
-// the toasts come with the controls kit, which the splash screen does not need: loaded when shown
+// the toast module is no part of the first script, which the splash screen paints from: loaded when shown
 function showBadPath(path: string): void {
   import('@/platform/ui').then(
     ({ ui }) => ui.toast({ title: path, icon: 'none', duration: BAD_PATH_TOAST_MS }),

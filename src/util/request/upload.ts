@@ -34,10 +34,10 @@ export async function uploadImage(filePath: string, kind: PictureKind): Promise<
   const owner = loadingIndicator.show('正在上传中...')
   try {
     const reply = await upload.uploadFile({ url: uploadUrl(kind), filePath, name: 'file' })
-    loadingIndicator.hide(owner)
     return uploadedUrl(reply.data)
   } catch {
-    loadingIndicator.hide(owner)
     return null
+  } finally {
+    loadingIndicator.hide(owner)
   }
 }
