@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 import { startMockServer } from '../mock-server/server'
+import { GEOCODER_PATH } from '../mock-server/geocoder'
 import { serveFolder } from '../scripts/static-server'
 
 function freePort(): Promise<number> {
@@ -36,7 +37,7 @@ export default async function setup(project: TestProject) {
   const mock = await startMockServer({ port: mockPort, controlSecret })
   process.env.VITE_MOCK_ORIGIN = mock.url
   // positions get their address from the mock server's look-up, as a deployment's own would give it
-  process.env.VITE_GEOCODER_URL = `${mock.url}/geocoder`
+  process.env.VITE_GEOCODER_URL = `${mock.url}${GEOCODER_PATH}`
   // the tests inject push messages through the push stand-in's hooks
   process.env.VITE_DEMO_HOOKS = '1'
   // a request the server never answers fails in 3 s, not 20 s (the local server answers in ms)

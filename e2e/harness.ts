@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync, mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
 import { md5, signedCall } from '../mock-server/httpClient'
+import { DEMO_PASSWORD } from '../mock-server/demoGuide'
 
 export const appUrl = () => inject('appUrl')
 export const mockUrl = () => inject('mockUrl')
@@ -142,7 +143,7 @@ export async function tokenOf(mobile: string): Promise<string> {
   const reply = await signedCall(mockUrl(), {
     method: 'POST',
     path: '/maker-api/login',
-    body: JSON.stringify({ username: mobile, password: md5('abc123') }),
+    body: JSON.stringify({ username: mobile, password: md5(DEMO_PASSWORD) }),
   })
   return (reply.json as { data: { authorization: string } }).data.authorization
 }

@@ -41,6 +41,10 @@ export const wallDay = (instant: Date = new Date()) => addDays(wallClock(instant
 export const dayText = (d: Date) =>
   `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`
 
+/** "2024-05-06" of the business zone's day `offset` days from `instant`'s (today by default) */
+export const dayFromNow = (offset = 0, instant: Date = new Date()) =>
+  dayText(addDays(wallDay(instant), offset))
+
 /** "2024-05" of a wall-clock Date */
 export const monthText = (d: Date) => dayText(d).slice(0, 7)
 

@@ -2,6 +2,9 @@
 // work card a hand-over goes to, and order numbers to type. The start banners print it; the
 // README lists the same (a unit test keeps them, and the fixture, in step).
 
+import { mockSettings } from './settings'
+import { workCardText } from './subsystems/production/arrangement-fixture'
+
 export const DEMO_PASSWORD = 'abc123'
 
 export const demoMakers = [
@@ -24,7 +27,7 @@ export const demoMakers = [
 ] as const
 
 /** the work-card code of 孙八, for the hand-over's scan ("手动输入" takes it typed) */
-export const HAND_OVER_CARD = 'WORKCARD-1004'
+export const HAND_OVER_CARD = workCardText(1004)
 
 /** order numbers of 张三's steps to type into "手动输入" of "扫码加工", with their status */
 export const demoOrders = [
@@ -35,9 +38,9 @@ export const demoOrders = [
 ] as const
 
 /** the guide as the banners print it */
-export function demoGuide(smsCode: string): string {
+export function demoGuide(): string {
   return [
-    `Makers (password ${DEMO_PASSWORD}, every SMS code ${smsCode}):`,
+    `Makers (password ${DEMO_PASSWORD}, every SMS code ${mockSettings.smsCode}):`,
     ...demoMakers.map((m) => `  ${m.mobile}  ${m.name}  ${m.use}`),
     `Hand-over (转单) to 孙八: type the work card ${HAND_OVER_CARD} into "手动输入".`,
     'Order numbers for "扫码加工" as 张三:',

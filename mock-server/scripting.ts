@@ -88,6 +88,8 @@ export class Scripts {
     target: string
     token: string | undefined
     query: [string, string][]
+    /** the query values as one text, to find the queue by */
+    key: string
     matches: RequestMatcher
     rows: { reply: ScriptedReply; left: number }[]
   }[] = []
@@ -97,11 +99,9 @@ export class Scripts {
     for (const reply of replies) {
       const query = Object.entries(reply.query ?? {}).sort(([a], [b]) => a.localeCompare(b))
       const key = JSON.stringify(query)
-      let queue = this.queues.find(
-        (q) => q.target === target && q.token === reply.token && JSON.stringify(q.query) === key,
-      )
+      let queue = this.queues.find((q) => q.target === target && q.token === reply.token && q.key === key)
       if (!queue) {
-        queue = { target, token: reply.token, query, matches, rows: [] }
+        queue = { target, token: reply.token, query, key, matches, rows: [] }
         this.queues.push(queue)
       }
       queue.rows.push({ reply, left: reply.times ?? 1 })

@@ -17,7 +17,7 @@ const outDir = resolve(root, process.env.APP_DIST || 'dist')
 const { startMockServer } = await tsImport('../mock-server/server.ts', import.meta.url)
 const { serveFolder } = await tsImport('./static-server.ts', import.meta.url)
 const { demoGuide } = await tsImport('../mock-server/demoGuide.ts', import.meta.url)
-const { mockSettings } = await tsImport('../mock-server/settings.ts', import.meta.url)
+const { GEOCODER_PATH } = await tsImport('../mock-server/geocoder.ts', import.meta.url)
 
 /** what is running, closed in reverse order on the way out */
 const running = []
@@ -50,7 +50,7 @@ try {
   // the app talks to this mock server; the push stand-in's injection hooks stay on for the demo
   process.env.VITE_MOCK_ORIGIN = mock.url
   // punches carry an address: the mock server's look-up, unless one of its own is set
-  process.env.VITE_GEOCODER_URL ||= `${mock.url}/geocoder`
+  process.env.VITE_GEOCODER_URL ||= `${mock.url}${GEOCODER_PATH}`
   process.env.VITE_DEMO_HOOKS = '1'
   console.log('Building the app...')
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -60,7 +60,7 @@ try {
   const app = await serveFolder(outDir, appPort, host)
   running.push(app)
   console.log(`\nTessarine is running. Open ${app.url}/ in a browser (phone view: 375 by 812).`)
-  console.log(demoGuide(mockSettings.smsCode))
+  console.log(demoGuide())
   console.log('Ctrl-C stops the app and the mock server.\n')
 } catch (e) {
   console.error(e instanceof Error ? e.message : e)

@@ -9,6 +9,7 @@ import {
   mockUrl,
   openApp,
   screen,
+  tokenOf,
   topPage,
   waitForPage,
   type OpenApp,
@@ -19,7 +20,6 @@ import { faultRows, toastOf, type FaultRow, type FixtureIds, type SweepCall, typ
 // own login token, the call is made again (the page opened anew, or its button tapped), and what
 // the maker meets is checked. Pages run side by side, each under a login of its own.
 
-const PASSWORD_MD5 = 'e99a18c428cb38d5f260853678922e03' // abc123
 const MAKER = '13800000001'
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/login'
@@ -31,14 +31,7 @@ const LAYER_TOASTS = ['接口异常', '网络请求超时!']
 export const control = (): MockControl => mockControl(mockUrl(), mockControlSecret())
 
 /** A login of its own for the fixture maker bound to a factory. */
-export async function newLogin(): Promise<string> {
-  const r = await signedCall(mockUrl(), {
-    method: 'POST',
-    path: '/maker-api/login',
-    body: JSON.stringify({ username: MAKER, password: PASSWORD_MD5 }),
-  })
-  return r.json.data.authorization as string
-}
+export const newLogin = (): Promise<string> => tokenOf(MAKER)
 
 type Row = { id?: unknown; status?: unknown; productionNo?: unknown }
 /** the first row in the given state, else the first row: other browser tests change the records */

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { LosslessNumber } from 'lossless-json'
 import { defineOperations } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { dayText, monthText, wallClock } from '../../days'
+import { dayFromNow, monthText, wallClock } from '../../days'
 import { type SettledLine } from './payFixture'
 
 // The pay operations: daily and monthly reports from the settled work, payslips and their
@@ -18,19 +18,19 @@ const isMonth = (v: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(v)
 const sumOf = (lines: SettledLine[]) => lines.reduce((s, l) => s.plus(l.price), new Decimal(0))
 
 /** Amounts go out as JSON numbers with two decimals ("300.00"), as the server writes its money. */
-const amount = (value: string) => new LosslessNumber(new Decimal(value).toFixed(2))
+const amount = (value: Decimal.Value) => new LosslessNumber(new Decimal(value).toFixed(2))
 
 export const payOperations = defineOperations([
   {
     method: 'GET',
     path: `${M}/report/daily`,
     handler({ query, maker, store }) {
-      const date = text(query.date) || dayText(wallClock())
+      const date = text(query.date) || dayFromNow()
       if (!isDay(date)) return fail('日期格式错误')
       const lines = store.attendance.pay.lines.filter((l) => l.makerId === maker.id && l.date === date)
       return ok({
         date,
-        dailyReportSum: amount(sumOf(lines).toFixed()),
+        dailyReportSum: amount(sumOf(lines)),
         dailyReportInfoVo: lines.map((l) => ({
           productionNo: l.productionNo,
           productName: l.productName,
@@ -53,7 +53,7 @@ export const payOperations = defineOperations([
         (l) => l.makerId === maker.id && l.date.startsWith(`${month}-`),
       )
       return ok({
-        dailyReportSum: amount(sumOf(lines).toFixed()),
+        dailyReportSum: amount(sumOf(lines)),
         dailyReportInfoVo: lines.map((l) => ({
           parentTechName: l.parentTechName,
           settlementDate: l.settlementDate,

@@ -65,9 +65,6 @@ export interface PayStore {
   payslips: PayslipRecord[]
 }
 
-/** The day `offset` days from the server's today. */
-const dayFromToday = (offset: number): Date => addDays(wallDay(), offset)
-
 /** "YYYY-MM" of the month `offset` months from this one. */
 export function monthFromNow(offset: number): string {
   return monthText(addMonths(wallDay(), offset))
@@ -97,11 +94,12 @@ function line(
 }
 
 function settledLines(): SettledLine[] {
-  const today = dayFromToday(0)
-  const yesterday = dayFromToday(-1)
-  const threeDaysAgo = dayFromToday(-3)
-  const lastMonth10 = addMonths(wallDay(), -1, 10)
-  const lastMonth20 = addMonths(wallDay(), -1, 20)
+  // one reading of the clock, so the lines cannot straddle midnight
+  const today = wallDay()
+  const yesterday = addDays(today, -1)
+  const threeDaysAgo = addDays(today, -3)
+  const lastMonth10 = addMonths(today, -1, 10)
+  const lastMonth20 = addMonths(today, -1, 20)
   return [
     line(today, 'SC20240001', '精密模具底板', '数控铣削', 12, '8.5', '17:30:00'),
     line(today, 'SC20240002', '导柱', '外圆磨', 30, '1.2', '18:05:12'),

@@ -1,4 +1,4 @@
-import { dayText, wallDay } from '../../days'
+import { dayFromNow } from '../../days'
 import { isIdNumber } from '../../idNumber'
 import { defineOperations } from '../../operation'
 import { mockSettings } from '../../settings'
@@ -51,7 +51,7 @@ export const profileOperations = defineOperations([
       const realname = text(body.realname)
       const idcard = text(body.idcard).toUpperCase()
       if (!/^[\u4e00-\u9fff·]{2,20}$/.test(realname)) return fail('姓名格式不正确')
-      if (!isIdNumber(idcard, dayText(wallDay()))) return fail('身份证号码格式不正确')
+      if (!isIdNumber(idcard, dayFromNow())) return fail('身份证号码格式不正确')
       if (maker.idcard) return fail('已完成实名认证')
       maker.realname = realname
       maker.idcard = idcard

@@ -1,4 +1,4 @@
-import { addDays, dayText, wallDay } from '../../days'
+import { dayFromNow } from '../../days'
 
 /**
  * The records the production day lists read, over several days counted back from the server's
@@ -77,7 +77,7 @@ const LI = { id: 1002, name: '李四' }
 const WANG = { id: 1003, name: '王五' }
 
 export function dayRecordsFixture(today = new Date()): DayRecordStore {
-  const day = (offset: number) => dayText(addDays(wallDay(today), offset))
+  const day = (offset: number) => dayFromNow(offset, today)
   let nextTransfer = 8001
   const transfer = (
     offset: number,

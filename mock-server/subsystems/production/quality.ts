@@ -1,6 +1,6 @@
 import { defineOperations, type MakerRecord, type MockStore } from '../../operation'
 import { fail, ok, text } from '../../shared'
-import { dayText, readDay, wallClock } from '../../days'
+import { dayFromNow, readDay } from '../../days'
 import { onOwnStep } from './arrangement'
 import type { ProcessingOrderRecord } from './fixture'
 import type { QualityItemRecord, QualityReportRecord } from './qualityFixture'
@@ -53,7 +53,7 @@ function fileReport(
   quality.reports.push({
     id: quality.nextId++,
     makerId: maker.id,
-    date: dayText(wallClock()),
+    date: dayFromNow(),
     productionNo: order.productionNo,
     craftName: step ? stepName(step) : '',
     status: 0,

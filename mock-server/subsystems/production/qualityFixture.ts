@@ -1,4 +1,4 @@
-import { addDays, dayText, wallDay } from '../../days'
+import { dayFromNow } from '../../days'
 
 /**
  * The maker 1001's quality reports, dated from the server's today: two today (one with two
@@ -58,7 +58,7 @@ const item = (
 })
 
 export function qualityFixture(now = new Date()): QualityStore {
-  const day = (offset: number) => dayText(addDays(wallDay(now), offset))
+  const day = (offset: number) => dayFromNow(offset, now)
   const report = (
     id: number | bigint,
     offset: number,

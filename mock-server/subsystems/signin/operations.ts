@@ -1,4 +1,4 @@
-import { dayText, wallDay } from '../../days'
+import { dayFromNow } from '../../days'
 import { isIdNumber } from '../../idNumber'
 import { defineOperations, type OperationContext } from '../../operation'
 import { mockSettings } from '../../settings'
@@ -87,7 +87,7 @@ export const signInOperations = defineOperations([
       if (!text(b.realname)) return fail('请输入真实姓名')
       // left empty it stays empty; typed, it must be a real one
       const idcard = text(b.idcard).toUpperCase()
-      if (idcard && !isIdNumber(idcard, dayText(wallDay()))) return fail('身份证号码格式不正确')
+      if (idcard && !isIdNumber(idcard, dayFromNow())) return fail('身份证号码格式不正确')
       const maker = newMaker({
         id: ctx.store.nextMakerId++,
         mobile: b.mobile,
