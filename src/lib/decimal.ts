@@ -1,4 +1,5 @@
 import DecimalBase from 'decimal.js'
+import { isLossless, type LosslessNumberLike } from './json'
 
 // Exact decimals for money, quantities and work minutes. Binary floats turn 3 × 1.1 into
 // 3.3000000000000007 and 1.15 + 0.1 into 1.2499999999999998; these helpers never do.
@@ -11,21 +12,10 @@ import DecimalBase from 'decimal.js'
 const Decimal = DecimalBase.clone({ precision: 64, rounding: DecimalBase.ROUND_HALF_UP })
 export type Decimal = DecimalBase
 
-/** A number in the form the lossless JSON reader or writer may hand over. */
-export interface LosslessNumberLike {
-  readonly isLosslessNumber: boolean
-  readonly value: string
-}
-
 /** What the helpers take: server numbers as numbers, digit texts, big integers or decimals. */
 export type Amount = number | string | bigint | Decimal | LosslessNumberLike | null | undefined
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
-
-function isLossless(value: object): value is LosslessNumberLike {
-  const v = value as Partial<LosslessNumberLike>
-  return v.isLosslessNumber === true && typeof v.value === 'string'
-}
 
 function fromText(text: string): Decimal | null {
   const t = text.trim()
@@ -73,6 +63,9 @@ export function compare(a: Amount, b: Amount): -1 | 0 | 1 {
 export function isZero(value: Amount): boolean {
   return dec(value).isZero()
 }
+
+/** a value that reads as a number other than 0 */
+export const isNonZero = (value: Amount): boolean => toDecimal(value) !== null && !isZero(value)
 
 /** Plain decimal text: no float artefacts, no exponent, no trailing zeros ("1.5", "90"); "" when absent. */
 export function plain(value: Amount): string {

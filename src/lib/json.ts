@@ -4,6 +4,18 @@ import { LosslessNumber, parse, stringify, isInteger, isSafeNumber } from 'lossl
 // keep every digit, and are written back as plain digits. A decimal with more digits than a
 // float holds (an amount of 19 digits) arrives as a LosslessNumber, whose text is the one the
 // server wrote; every other number stays a number.
+/** A number in the form the lossless JSON reader or writer may hand over. */
+export interface LosslessNumberLike {
+  readonly isLosslessNumber: boolean
+  readonly value: string
+}
+
+/** a number read with its text kept (lossless-json's LosslessNumber) */
+export function isLossless(value: object): value is LosslessNumberLike {
+  const v = value as Partial<LosslessNumberLike>
+  return v.isLosslessNumber === true && typeof v.value === 'string'
+}
+
 function readNumber(text: string): number | bigint | LosslessNumber {
   if (isSafeNumber(text)) return Number(text)
   return isInteger(text) ? BigInt(text) : new LosslessNumber(text)

@@ -1,4 +1,4 @@
-import { stringifyJson } from './json'
+import { isLossless, stringifyJson } from './json'
 
 /**
  * A value of a server reply shown as the server wrote it: a decimal read with its text kept
@@ -9,7 +9,6 @@ import { stringifyJson } from './json'
 export function asSent(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (typeof value !== 'object') return String(value)
-  const lossless = value as { isLosslessNumber?: unknown; value?: unknown }
-  if (lossless.isLosslessNumber === true && typeof lossless.value === 'string') return lossless.value
+  if (isLossless(value)) return value.value
   return stringifyJson(value)
 }

@@ -277,7 +277,7 @@ export const loadingIndicator = {
   },
   /** hides the indicator when it is up for `owner`; another screen's indicator stays */
   hide(owner: LoadingOwner): void {
-    if (loadingOwner === undefined || loadingOwner !== owner) return
+    if (loadingOwner !== owner) return
     loadingOwner = undefined
     ui.hideLoading()
   },

@@ -9,7 +9,7 @@
 const CONTROL = 'button, a, input, select, textarea, label, [role="button"]'
 
 /** How far outside a control's box a finger point still counts as a touch of that control, in px. */
-export const TOUCH_SLOP = 12
+const TOUCH_SLOP = 12
 
 function near(rect: DOMRect, x: number, y: number): boolean {
   return (

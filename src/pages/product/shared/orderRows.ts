@@ -1,6 +1,6 @@
 // The rows of the maker's order lists: the status chips of today's and tomorrow's lists, the
 // fee line and the pool badge.
-import { isZero, toDecimal, type Amount } from '@/lib/decimal'
+import { isNonZero, type Amount } from '@/lib/decimal'
 import { codeNumber } from './codeNumber'
 import { statusColors } from './processStatus'
 import { asSent } from '@/lib/serverText'
@@ -37,8 +37,7 @@ export function tomorrowChip(status: unknown): Chip {
  * server's text is shown, not read); none for 0, an empty text or a missing price.
  */
 export function feeText(price: unknown): string {
-  const shown =
-    typeof price === 'string' ? price !== '' : toDecimal(price as Amount) !== null && !isZero(price as Amount)
+  const shown = typeof price === 'string' ? price !== '' : isNonZero(price as Amount)
   return shown ? `工费：￥${asSent(price)}` : ''
 }
 

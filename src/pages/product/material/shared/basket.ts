@@ -1,4 +1,4 @@
-import { add, compare, isZero, mul, plain, sum, toDecimal, type Amount } from '@/lib/decimal'
+import { add, compare, isNonZero, mul, plain, sum, toDecimal, type Amount } from '@/lib/decimal'
 import type { BasketItem } from '@/types/appEvents'
 import type { MaterialRequestItem, MaterialSaveBody } from '@/types/production'
 import { codeNumber } from '@/pages/product/shared/codeNumber'
@@ -9,9 +9,6 @@ import { codeNumber } from '@/pages/product/shared/codeNumber'
 /** priced by weight: the quantity is in Kg and may have decimals */
 export const byWeight = (item: { priceType?: unknown }) => codeNumber(item.priceType) === 0
 
-/** a quantity or price that reads as a number other than 0 */
-const counts = (value: Amount) => toDecimal(value) !== null && !isZero(value)
-
 /** The line amount at a unit price, as plain decimal text. */
 export const lineAmount = (item: BasketItem, price: Amount) => plain(mul(item.buyNum, price))
 
@@ -19,7 +16,7 @@ export const lineAmount = (item: BasketItem, price: Amount) => plain(mul(item.bu
 export const totalQuantity = (items: readonly BasketItem[]) =>
   plain(
     sum(
-      items.filter((i) => counts(i.buyNum)),
+      items.filter((i) => isNonZero(i.buyNum)),
       (i) => i.buyNum,
     ),
   )
@@ -27,7 +24,7 @@ export const totalQuantity = (items: readonly BasketItem[]) =>
 export const totalAmount = (items: readonly BasketItem[]) =>
   plain(
     sum(
-      items.filter((i) => counts(i.buyNum) && counts(i.newPrice)),
+      items.filter((i) => isNonZero(i.buyNum) && isNonZero(i.newPrice)),
       (i) => mul(i.buyNum, i.newPrice),
     ),
   )
@@ -54,7 +51,7 @@ export function merged(items: readonly BasketItem[], added: BasketItem): BasketI
 export function fromRequestItem(item: MaterialRequestItem & BasketItem): BasketItem {
   const priceType = codeNumber(item.priceType ?? item.pricyType) ?? item.priceType ?? item.pricyType
   const weight = codeNumber(priceType) === 0
-  const quantity = weight && !counts(item.buyNum) ? item.buyWeight : item.buyNum
+  const quantity = weight && !isNonZero(item.buyNum) ? item.buyWeight : item.buyNum
   const hasNew = toDecimal(item.newPrice) !== null
   const line: BasketItem = {
     ...item,
