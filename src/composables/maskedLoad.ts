@@ -1,12 +1,11 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
 import { loadingIndicator, type LoadingOwner } from '@/platform/ui'
+import { defaultTitle } from '@/util/request/RequestConfig'
 import { newestReply } from '@/lib/newestReply'
 
 /** What a load came to: its reply, its failure (already told by the request layer), or superseded. */
 export type LoadOutcome<T> = { kind: 'reply'; value: T } | { kind: 'failed' } | { kind: 'superseded' }
-
-const LOADING_TITLE = '加载中...'
 
 /**
  * A screen's loads under its own masked loading indicator. Only the newest load lands: an older
@@ -23,7 +22,7 @@ export function useMaskedLoad() {
   function mask() {
     if (masked || closed) return
     masked = true
-    owner = loadingIndicator.show(LOADING_TITLE)
+    owner = loadingIndicator.show(defaultTitle)
   }
   function unmask() {
     if (!masked) return
